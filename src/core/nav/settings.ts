@@ -1,0 +1,30 @@
+// Application settings of the navigation map.
+
+export const APP_VERSION_NAME = '1.0.4'
+export const APP_VERSION_CODE = 104
+export const ENTRY_PAGE = 'pages/index'
+export const URL_SCHEME = 'walletferro'
+export const NETWORK_TIMEOUT_MS = 60000
+
+export interface TabItem {
+  text: string
+  pagePath: string
+  icon: string
+  selectedIcon: string
+}
+
+export const TAB_BAR = {
+  color: '#cccccc',
+  selectedColor: '#347bf7',
+  backgroundColor: '#ffffff',
+  height: 50,
+  list: [
+    { text: '游戏钱包', pagePath: 'pages/index', icon: 'tab-wallet', selectedIcon: 'tab-wallet-active' },
+    { text: ' 区块链钱包', pagePath: 'pages/money', icon: 'tab-chain', selectedIcon: 'tab-chain-active' },
+    { text: ' 消息', pagePath: 'pages/notice', icon: 'tab-notice', selectedIcon: 'tab-notice-active' },
+    { text: '我的', pagePath: 'pages/mine', icon: 'tab-mine', selectedIcon: 'tab-mine-active' },
+  ] as readonly TabItem[],
+} as const
+
+export const TAB_PAGES: readonly string[] = TAB_BAR.list.map((t) => t.pagePath)
+export const isTabPage = (path: string): boolean => TAB_PAGES.includes(path)

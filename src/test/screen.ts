@@ -1,0 +1,44 @@
+// Mounts the application on one screen, with the real page stack and feedback functions.
+import { vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { closeToast } from 'vant'
+import App from '@/App.vue'
+import { relaunch, stackState, currentPagePath } from '@/core/nav/stack'
+
+let mounted: VueWrapper | null = null
+
+/** Opens `url` as the only page (like a relaunch) and mounts the app; resolves once it has rendered. */
+export async function openScreen(url: string): Promise<VueWrapper> {
+  closeScreen()
+  relaunch(url)
+  mounted = mount(App, { attachTo: document.body })
+  await settle()
+  return mounted
+}
+
+/** Lets pending promises, lazy page chunks and renders finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+export function closeScreen(): void {
+  mounted?.unmount()
+  mounted = null
+  closeToast(true)
+  stackState.pages.splice(0)
+  stackState.tabs.splice(0)
+  stackState.activeTab = null
+  document.body.innerHTML = ''
+}
+
+/** The text of the toast on screen, or '' when none is shown. */
+export function toastText(): string {
+  const el = [...document.body.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').pop()
+  return el?.querySelector('.van-toast__text')?.textContent?.trim() ?? ''
+}
+
+export { currentPagePath, stackState }
