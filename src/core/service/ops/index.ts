@@ -1,0 +1,8 @@
+// The service operations, in five groups; names that occur twice are told apart by their group.
+export { PorterService } from './porter'
+export { LoginService } from './login'
+export { UserService } from './user'
+export { TradeService } from './trade'
+export { BlockchainService } from './blockchain'
+export type * from './requests'
+export type * from './replies'
