@@ -1,0 +1,122 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { API_PREFIX, defineOps, type Api } from './api.ts'
+import type { AppContext } from './context.ts'
+import { registerDevRoutes } from './dev.ts'
+import { BUSY_MSG, fail } from './envelope.ts'
+import { registerKfPage } from './kf.ts'
+import { modules } from './ops/index.ts'
+import { Outbox } from './outbox.ts'
+import { seedBase } from './seed.ts'
+import type { Settings } from './settings.ts'
+import { Store } from './store.ts'
+import { registerUploadRoutes } from './uploads.ts'
+import { LiveHub, registerLiveChannel } from './ws.ts'
+
+export interface BuildOptions {
+  /** clock in ms, for tests that need to move time */
+  now?: () => number
+}
+
+/** Paths that never fall back to the client's index.html. */
+const SERVICE_PREFIXES = ['/api', '/ws', '/uploads', '/dev', '/index/index/kf', '/sounds']
+
+const INVALID_BODY = Symbol('invalid body')
+
+export function buildApp(settings: Settings, options: BuildOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: settings.log ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } } : false,
+    bodyLimit: 2 * 1024 * 1024,
+  })
+  const now = options.now ?? Date.now
+  const store = new Store()
+  const outbox = new Outbox(now)
+  const hub = new LiveHub()
+  const ctx: AppContext = {
+    settings,
+    store,
+    outbox,
+    now,
+    notify: (userId, msg, data) => hub.notify(userId, msg, data),
+    userInfoExtras: [],
+    async reset() {
+      store.clear()
+      outbox.clear()
+      hub.unbindAll()
+      await seedBase(ctx)
+      for (const module of modules) await module.seed?.(ctx)
+    },
+  }
+  app.decorate('ferro', ctx)
+
+  installBodyParsers(app)
+  app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } })
+  app.register(fastifyMultipart, { limits: { fileSize: settings.uploadMaxBytes } })
+
+  const distDir = resolve(settings.distDir)
+  const hasClient = existsSync(resolve(distDir, 'index.html'))
+  if (hasClient) app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+
+  app.register(async (instance) => {
+    const api: Api = { app: instance, ctx, define: (ops) => defineOps(instance, ctx, ops) }
+    for (const module of modules) module.register(api)
+    registerUploadRoutes(instance, store)
+    registerLiveChannel(instance, ctx, hub)
+    registerKfPage(instance)
+    if (settings.devRoutes) registerDevRoutes(instance, ctx)
+  })
+
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    request.log.error({ err: error }, 'request failed')
+    if (isUnder(request.url, API_PREFIX)) return reply.code(200).send(fail(error.statusCode === 413 ? '请求数据过大' : BUSY_MSG))
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    return reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'Internal error' : 'Bad request')
+  })
+
+  app.setNotFoundHandler((request, reply) => notFound(request, reply, hasClient))
+  app.addHook('onReady', () => ctx.reset())
+  app.addHook('onClose', async () => hub.closeAll())
+  return app
+}
+
+function notFound(request: FastifyRequest, reply: FastifyReply, hasClient: boolean) {
+  const path = request.url.split('?')[0]
+  if (isUnder(path, API_PREFIX)) return reply.code(200).send(fail('接口不存在'))
+  const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PREFIXES.some((p) => isUnder(path, p))
+  const looksLikeFile = /\.[A-Za-z0-9]+$/.test(path)
+  if (!wantsPage || looksLikeFile) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  if (!hasClient) return reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`, then start the service again.\n')
+  return reply.header('cache-control', 'no-cache').sendFile('index.html')
+}
+
+function isUnder(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(prefix + '/') || path.startsWith(prefix + '?')
+}
+
+/** JSON bodies may be empty, and the content type of an empty body does not matter. */
+function installBodyParsers(app: FastifyInstance): void {
+  app.removeContentTypeParser(['application/json', 'text/plain'])
+  const parseJson = (_request: FastifyRequest, body: string, done: (err: Error | null, body?: unknown) => void) => {
+    if (body.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(body))
+    } catch {
+      done(null, INVALID_BODY)
+    }
+  }
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson)
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => parseJson(request, body as string, done))
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ferro: AppContext
+  }
+}

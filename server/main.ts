@@ -1,0 +1,20 @@
+import { buildApp } from './app.ts'
+import { readSettings } from './settings.ts'
+
+const settings = readSettings()
+const app = buildApp(settings)
+
+try {
+  await app.listen({ host: settings.host, port: settings.port })
+  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host
+  process.stdout.write(`Ferro wallet stand-in: http://${shownHost}:${settings.port}\n`)
+} catch (err) {
+  process.stderr.write(`Ferro wallet stand-in could not start: ${(err as Error).message}\n`)
+  process.exit(1)
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}

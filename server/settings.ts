@@ -1,0 +1,77 @@
+/*
+ * Settings of the stand-in service, read from the environment (default in brackets):
+ *
+ *   FERRO_HOST                 address to listen on [127.0.0.1]
+ *   FERRO_PORT                 port to listen on [8080]
+ *   FERRO_DIST_DIR             built client to serve [dist]
+ *   FERRO_DEV_ROUTES           "0" turns the /dev/* routes (outbox, notify, reset) off [on]
+ *   FERRO_LOG                  "1" turns request logging on (query strings are left out) [off]
+ *   FERRO_UPLOAD_MAX_MB        largest accepted upload in MB [50]
+ *   FERRO_UPDATE_URL           package address offered by the update check; empty = no update ['']
+ *   FERRO_UPDATE_FORCED        "1" marks the offered update as forced [0]
+ *   FERRO_BUYER_USERNAME       demo buyer account [buyer01]
+ *   FERRO_BUYER_PASSWORD       demo buyer login password [Ferro@2026]
+ *   FERRO_BUYER_PAY_PASSWORD   demo buyer pay password [246810]
+ *   FERRO_BUYER_MOBILE         demo buyer phone [13800000001]
+ *   FERRO_SELLER_USERNAME      demo seller account [seller01]
+ *   FERRO_SELLER_PASSWORD      demo seller login password [Ferro@2026]
+ *   FERRO_SELLER_PAY_PASSWORD  demo seller pay password [135790]
+ *   FERRO_SELLER_MOBILE        demo seller phone [13800000002]
+ */
+
+export interface DemoAccount {
+  username: string
+  password: string
+  payPassword: string
+  mobile: string
+}
+
+export interface Settings {
+  host: string
+  port: number
+  distDir: string
+  devRoutes: boolean
+  log: boolean
+  uploadMaxBytes: number
+  updateUrl: string
+  updateForced: boolean
+  buyer: DemoAccount
+  seller: DemoAccount
+}
+
+type Env = Record<string, string | undefined>
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+function whole(env: Env, name: string, fallback: number): number {
+  const value = Number(text(env, name, String(fallback)))
+  return Number.isInteger(value) && value >= 0 ? value : fallback
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  return {
+    host: text(env, 'FERRO_HOST', '127.0.0.1'),
+    port: whole(env, 'FERRO_PORT', 8080),
+    distDir: text(env, 'FERRO_DIST_DIR', 'dist'),
+    devRoutes: env.FERRO_DEV_ROUTES !== '0',
+    log: env.FERRO_LOG === '1',
+    uploadMaxBytes: whole(env, 'FERRO_UPLOAD_MAX_MB', 50) * 1024 * 1024,
+    updateUrl: text(env, 'FERRO_UPDATE_URL', ''),
+    updateForced: env.FERRO_UPDATE_FORCED === '1',
+    buyer: {
+      username: text(env, 'FERRO_BUYER_USERNAME', 'buyer01'),
+      password: text(env, 'FERRO_BUYER_PASSWORD', 'Ferro@2026'),
+      payPassword: text(env, 'FERRO_BUYER_PAY_PASSWORD', '246810'),
+      mobile: text(env, 'FERRO_BUYER_MOBILE', '13800000001'),
+    },
+    seller: {
+      username: text(env, 'FERRO_SELLER_USERNAME', 'seller01'),
+      password: text(env, 'FERRO_SELLER_PASSWORD', 'Ferro@2026'),
+      payPassword: text(env, 'FERRO_SELLER_PAY_PASSWORD', '135790'),
+      mobile: text(env, 'FERRO_SELLER_MOBILE', '13800000002'),
+    },
+  }
+}
