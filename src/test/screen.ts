@@ -37,8 +37,11 @@ export function closeScreen(): void {
 
 /** The text of the toast on screen, or '' when none is shown. */
 export function toastText(): string {
-  const el = [...document.body.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').pop()
-  return el?.querySelector('.van-toast__text')?.textContent?.trim() ?? ''
+  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-toast')].filter(
+    (e) => e.style.display !== 'none' && !e.className.includes('-leave-'),
+  )
+  const el = shown.pop()
+  return (el?.querySelector('.van-toast__text') ?? el)?.textContent?.trim() ?? ''
 }
 
 export { currentPagePath, stackState }

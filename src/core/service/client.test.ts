@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { closeToast } from 'vant'
+import { GET, NETWORK_FAILURE, POST, ServiceClient, uploadFile } from './client'
+import { HTTP_REQUEST_URL } from '../config'
+import { currentPagePath, relaunch, stackState } from '../nav/stack'
+import { toastText as toast } from '@/test/screen'
+
+interface Sent {
+  url: string
+  init: RequestInit
+}
+let sent: Sent[] = []
+
+function replyWith(body: string | (() => Promise<Response>)) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      sent.push({ url, init })
+      if (typeof body === 'function') return body()
+      return Promise.resolve(new Response(body, { status: 200 }))
+    }),
+  )
+}
+
+
+beforeEach(() => {
+  sent = []
+  localStorage.clear()
+  relaunch('/pages/index')
+})
+afterEach(() => {
+  closeToast(true)
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  stackState.pages.splice(0)
+})
+
+describe('envelope rules', () => {
+  it.each([
+    ['number 1', '{"code":1,"msg":"ok","data":{"a":1}}', { ok: true }],
+    ['text "1"', '{"code":"1","data":{"a":1}}', { ok: true }],
+    ['code 0', '{"code":0,"msg":"余额不足"}', { ok: false, msg: '余额不足' }],
+    ['other code', '{"code":5,"msg":"busy"}', { ok: false, msg: 'busy' }],
+    ['no code', '{"msg":"odd"}', { ok: false, msg: 'odd' }],
+    ['not JSON', '<html>502</html>', { ok: false, msg: undefined }],
+  ])('%s', async (_name, body, expected) => {
+    replyWith(body)
+    const r = await POST('/x', {})
+    expect(r.ok).toBe(expected.ok)
+    if (!r.ok) expect(r.msg).toBe(expected.msg)
+    else expect(r.envelope.data).toEqual({ a: 1 })
+  })
+
+  it('toasts the message of a code 0 reply only', async () => {
+    replyWith('{"code":0,"msg":"余额不足"}')
+    await POST('/x')
+    expect(toast()).toBe('余额不足')
+    closeToast(true)
+    replyWith('{"code":7,"msg":"hidden"}')
+    await POST('/x')
+    expect(toast()).toBe('')
+  })
+
+  it('fails with the network text when no reply arrives', async () => {
+    replyWith(() => Promise.reject(new TypeError('Failed to fetch')))
+    expect(await GET('/x')).toEqual({ ok: false, msg: NETWORK_FAILURE })
+  })
+
+  it('gives up after 10000 ms', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+      ),
+    )
+    let result: unknown
+    void POST('/slow').then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(result).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toEqual({ ok: false, msg: NETWORK_FAILURE })
+  })
+})
+
+describe('request building', () => {
+  it('sends the stored token, or an empty token header when none is stored', async () => {
+    replyWith('{"code":1}')
+    await POST('/a')
+    localStorage.setItem('token', 'tok-1')
+    await POST('/a')
+    const headers = sent.map((s) => s.init.headers as Record<string, string>)
+    expect(headers[0]).toEqual({ 'content-type': 'application/json', token: '' })
+    expect(headers[1]).toEqual({ 'content-type': 'application/json', token: 'tok-1' })
+  })
+
+  it.each([
+    ['GET', '/article/detail?id=7', {}, '/article/detail?id=7', undefined],
+    ['GET', '/list', { page: 2, q: 'a&b' }, '/list?page=2&q=a%26b', undefined],
+    ['GET', '/d?id=1', { key: 'x' }, '/d?id=1&key=x', undefined],
+    ['POST', '/user/login', { account: 'a' }, '/user/login', '{"account":"a"}'],
+    ['POST', '/order', undefined, '/order', '{}'],
+  ] as const)('%s %s', async (method, path, data, url, body) => {
+    replyWith('{"code":1}')
+    await ServiceClient.request(path, method, data as Record<string, unknown> | undefined)
+    expect(sent[0].url).toBe(HTTP_REQUEST_URL + url)
+    expect(sent[0].init.method).toBe(method)
+    expect(sent[0].init.body).toBe(body)
+  })
+
+  it('defaults to GET when the method is empty', async () => {
+    replyWith('{"code":1}')
+    await ServiceClient.request('/x', '', null)
+    expect(sent[0].init.method).toBe('GET')
+  })
+})
+
+describe('not signed in', () => {
+  it('removes the token at once, toasts, pushes the sign-in page 1000 ms later and never answers the caller', async () => {
+    vi.useFakeTimers()
+    localStorage.setItem('token', 'old')
+    replyWith('{"code":401,"msg":"expired"}')
+    const settled = vi.fn()
+    void POST('/x').then(settled, settled)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(toast()).toBe('请登录后操作')
+    void POST('/y')
+    await vi.advanceTimersByTimeAsync(0)
+    // the request made within that second goes out without a token
+    expect((sent[1]?.init.headers as Record<string, string>)?.token ?? '').toBe('')
+    expect(currentPagePath()).toBe('pages/index')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(currentPagePath()).toBe('pages/login')
+    expect(settled).not.toHaveBeenCalled()
+  })
+
+  it('a burst of 401 replies opens one sign-in page', async () => {
+    vi.useFakeTimers()
+    replyWith('{"code":401}')
+    for (let i = 0; i < 3; i++) void POST('/x')
+    await vi.advanceTimersByTimeAsync(1000)
+    void POST('/x')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stackState.pages.map((p) => p.path)).toEqual(['pages/login'])
+  })
+})
+
+describe('upload', () => {
+  it('posts one file part with the form fields and only the token header', async () => {
+    localStorage.setItem('token', 'tok')
+    replyWith('{"code":1,"data":{"url":"/uploads/a.png","fullurl":"http://x/uploads/a.png"}}')
+    const file = new File(['png'], 'a.png', { type: 'image/png' })
+    const r = await uploadFile('/user/addBank', file, { account_type: 3, account_name: '李四', is_default: 1, account_state: 1 })
+    expect(sent[0].url).toBe(HTTP_REQUEST_URL + '/user/addBank')
+    expect(sent[0].init.headers).toEqual({ token: 'tok' })
+    const form = sent[0].init.body as FormData
+    expect([...form.keys()]).toEqual(['account_type', 'account_name', 'is_default', 'account_state', 'qr_code_file'])
+    expect(r.ok && r.envelope.data?.fullurl).toBe('http://x/uploads/a.png')
+  })
+
+  it('names the part "file" for the common upload and hands back any envelope without toasting', async () => {
+    replyWith('{"code":0,"msg":"too big"}')
+    const r = await uploadFile('/common/upload', new Blob(['x']))
+    expect((sent[0].init.body as FormData).has('file')).toBe(true)
+    expect(r).toEqual({ ok: true, envelope: { code: 0, msg: 'too big' } })
+    expect(toast()).toBe('')
+  })
+})
