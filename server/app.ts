@@ -43,6 +43,10 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     now,
     notify: (userId, msg, data) => hub.notify(userId, msg, data),
     userInfoExtras: [],
+    signOut(token) {
+      store.sessions.delete(token)
+      hub.endSession(token)
+    },
     async reset() {
       store.clear()
       outbox.clear()
