@@ -18,7 +18,7 @@ export async function openScreen(url: string): Promise<VueWrapper> {
 
 /** Lets pending promises, lazy page chunks and renders finish. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 10; i++) {
     await flushPromises()
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((r) => setTimeout(r, 0))

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import Top from './Top.vue'
+import fraud from './fraud.vue'
+import Customer from './Customer.vue'
+import { closeScreen, currentPagePath, openScreen, settle } from '@/test/screen'
+import { relaunch, push } from '@/core/nav/stack'
+import { DOMAIN_URL } from '@/core/config'
+
+afterEach(() => closeScreen())
+
+describe('Top', () => {
+  it('without a title shows an empty title and still the customer-service icon, which opens the service page', async () => {
+    relaunch('/pages/index')
+    push('/pages/mine_page/bill')
+    const w = mount(Top)
+    expect(w.find('.top-title').text()).toBe('')
+    await w.find('.top-service').trigger('click')
+    expect(currentPagePath()).toBe('pages/webview')
+    await w.find('.top-back').trigger('click')
+    expect(currentPagePath()).toBe('pages/mine_page/bill')
+  })
+
+  it('keeps a leading blank of the title and can hide the icon and the back arrow', () => {
+    const w = mount(Top, { props: { title: ' 区块链钱包', showImg: false, noBack: true } })
+    expect(w.find('.top-title').element.textContent).toBe(' 区块链钱包')
+    expect(w.find('.top-service').exists()).toBe(false)
+    expect(w.find('.top-back').exists()).toBe(false)
+  })
+})
+
+describe('fraud', () => {
+  it('stays open on a tap outside and only asks its host to close on "关闭"', async () => {
+    const w = mount(fraud)
+    await w.find('.fraud-mask').trigger('click')
+    expect(w.emitted('close')).toBeUndefined()
+    expect(w.find('.fraud-hint').text()).toBe('往下阅读才能关闭')
+    await w.find('.fraud-close').trigger('click')
+    expect(w.emitted('close')).toHaveLength(1)
+  })
+})
+
+describe('Customer', () => {
+  it('opens the customer-service page', async () => {
+    relaunch('/pages/index')
+    await mount(Customer).find('button').trigger('click')
+    expect(currentPagePath()).toBe('pages/webview')
+  })
+})
+
+describe('web pages', () => {
+  it.each([
+    ['/pages/common/web', null],
+    ['/pages/common/web?src=' + encodeURIComponent('https://evil.test/x'), null],
+    ['/pages/common/web?src=' + encodeURIComponent('javascript:alert(1)'), null],
+    ['/pages/common/web?src=' + encodeURIComponent('https://face.ferro-wallet.com/v?a=1&b=2'), 'https://face.ferro-wallet.com/v?a=1&b=2'],
+  ])('%s shows %s', async (url, src) => {
+    await openScreen(url)
+    await settle()
+    const frame = document.querySelector('iframe')
+    expect(frame?.getAttribute('src') ?? null).toBe(src)
+  })
+
+  it('pages/webview shows the service customer-service page', async () => {
+    await openScreen('/pages/webview')
+    await settle()
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(`${DOMAIN_URL}/index/index/kf`)
+  })
+})
