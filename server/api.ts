@@ -118,7 +118,7 @@ type ArgsResult = { values: Args } | { failure: Envelope }
 async function readArgs(op: OpDef, ctx: AppContext, request: FastifyRequest, files: Map<string, UploadedFile>): Promise<ArgsResult> {
   const query = plainRecord(request.query) ?? {}
   if (op.method === 'GET') return { values: query }
-  if (request.isMultipart()) return readMultipart(op, ctx, request, query, files)
+  if (typeof request.isMultipart === 'function' && request.isMultipart()) return readMultipart(op, ctx, request, query, files)
   const body = request.body
   if (body === undefined || body === null || body === '') return { values: query }
   const record = plainRecord(body)
@@ -128,7 +128,7 @@ async function readArgs(op: OpDef, ctx: AppContext, request: FastifyRequest, fil
 
 async function readMultipart(op: OpDef, ctx: AppContext, request: FastifyRequest, query: Args, files: Map<string, UploadedFile>): Promise<ArgsResult> {
   const values: Args = { ...query }
-  const limitMb = Math.round(ctx.settings.uploadMaxBytes / 1024 / 1024)
+  const limit = sizeText(ctx.settings.uploadMaxBytes)
   try {
     for await (const part of request.parts({ limits: { fileSize: ctx.settings.uploadMaxBytes, fields: 50, files: 5 } })) {
       if (part.type === 'file') {
@@ -142,10 +142,14 @@ async function readMultipart(op: OpDef, ctx: AppContext, request: FastifyRequest
       }
     }
   } catch (err) {
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return { failure: fail(`文件过大，请上传不超过${limitMb}MB的文件`) }
+    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return { failure: fail(`文件过大，请上传不超过${limit}的文件`) }
     return { failure: fail('上传数据格式错误') }
   }
   return { values }
+}
+
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)}MB` : `${Math.floor(bytes / 1024)}KB`
 }
 
 function plainRecord(value: unknown): Args | null {

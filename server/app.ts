@@ -76,9 +76,12 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     request.log.error({ err: error }, 'request failed')
-    if (isUnder(request.url, API_PREFIX)) return reply.code(200).send(fail(error.statusCode === 413 ? '请求数据过大' : BUSY_MSG))
+    if (isUnder(request.url, API_PREFIX)) {
+      reply.code(200).send(fail(error.statusCode === 413 ? '请求数据过大' : BUSY_MSG))
+      return
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
-    return reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'Internal error' : 'Bad request')
+    reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'Internal error' : 'Bad request')
   })
 
   app.setNotFoundHandler((request, reply) => notFound(request, reply, hasClient))
@@ -87,14 +90,14 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   return app
 }
 
-function notFound(request: FastifyRequest, reply: FastifyReply, hasClient: boolean) {
+function notFound(request: FastifyRequest, reply: FastifyReply, hasClient: boolean): void {
   const path = request.url.split('?')[0]
-  if (isUnder(path, API_PREFIX)) return reply.code(200).send(fail('接口不存在'))
   const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PREFIXES.some((p) => isUnder(path, p))
   const looksLikeFile = /\.[A-Za-z0-9]+$/.test(path)
-  if (!wantsPage || looksLikeFile) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-  if (!hasClient) return reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`, then start the service again.\n')
-  return reply.header('cache-control', 'no-cache').sendFile('index.html')
+  if (isUnder(path, API_PREFIX)) reply.code(200).send(fail('接口不存在'))
+  else if (!wantsPage || looksLikeFile) reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  else if (!hasClient) reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`, then start the service again.\n')
+  else reply.header('cache-control', 'no-cache').sendFile('index.html')
 }
 
 function isUnder(path: string, prefix: string): boolean {

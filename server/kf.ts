@@ -29,10 +29,7 @@ const PAGE = `<!doctype html>
 </html>`
 
 export function registerKfPage(app: FastifyInstance): void {
-  app.get('/index/index/kf', (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(PAGE),
-  )
+  app.get('/index/index/kf', (_request, reply) => {
+    reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'").send(PAGE)
+  })
 }

@@ -45,7 +45,10 @@ export function storeMedia(store: Store, data: Buffer): string | null {
 export function registerUploadRoutes(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { key: string } }>('/uploads/:key', (request, reply) => {
     const file = store.files.get(request.params.key)
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    if (!file) {
+      reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+      return
+    }
     reply
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
@@ -53,14 +56,13 @@ export function registerUploadRoutes(app: FastifyInstance, store: Store): void {
       .header('accept-ranges', 'bytes')
       .type(file.mime)
     const range = parseRange(request.headers.range, file.data.length)
-    if (range === 'invalid') return reply.code(416).header('content-range', `bytes */${file.data.length}`).send()
-    if (range) {
-      return reply
+    if (range === 'invalid') reply.code(416).header('content-range', `bytes */${file.data.length}`).send()
+    else if (range) {
+      reply
         .code(206)
         .header('content-range', `bytes ${range.start}-${range.end}/${file.data.length}`)
         .send(file.data.subarray(range.start, range.end + 1))
-    }
-    return reply.send(file.data)
+    } else reply.send(file.data)
   })
 }
 

@@ -59,7 +59,9 @@ export class LiveHub {
 
 export function registerLiveChannel(app: FastifyInstance, ctx: AppContext, hub: LiveHub): void {
   const sound = notifySound()
-  app.get(SOUND_PATH, (_request, reply) => reply.type('audio/wav').header('cache-control', 'public, max-age=86400').send(sound))
+  app.get(SOUND_PATH, (_request, reply) => {
+    reply.type('audio/wav').header('cache-control', 'public, max-age=86400').send(sound)
+  })
 
   app.get('/ws', { websocket: true }, (socket, request) => {
     hub.add(socket, requestOrigin(request, ctx))
