@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { router } from './core/nav/registry'
-import { startStack } from './core/nav/stack'
+import { appVisibilityChanged, startStack } from './core/nav/stack'
 import { startShell } from './core/shell'
 import './styles.css'
 
@@ -10,3 +10,4 @@ const app = createApp(App)
 app.use(router)
 startShell(app)
 app.mount('#app')
+document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))

@@ -1,7 +1,7 @@
 // Mounts the application on one screen, with the real page stack and feedback functions.
 import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { closeToast } from 'vant'
+import { _hideToast, shownToastText } from '@/core/feedback'
 import App from '@/App.vue'
 import { relaunch, stackState, currentPagePath } from '@/core/nav/stack'
 
@@ -28,20 +28,16 @@ export async function settle(): Promise<void> {
 export function closeScreen(): void {
   mounted?.unmount()
   mounted = null
-  closeToast(true)
+  _hideToast()
   stackState.pages.splice(0)
   stackState.tabs.splice(0)
   stackState.activeTab = null
   document.body.innerHTML = ''
 }
 
-/** The text of the toast on screen, or '' when none is shown. */
+/** The text of the toast (or loading indicator) on screen, or '' when none is shown. */
 export function toastText(): string {
-  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-toast')].filter(
-    (e) => e.style.display !== 'none' && !e.className.includes('-leave-'),
-  )
-  const el = shown.pop()
-  return (el?.querySelector('.van-toast__text') ?? el)?.textContent?.trim() ?? ''
+  return shownToastText().trim()
 }
 
 export { currentPagePath, stackState }

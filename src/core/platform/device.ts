@@ -1,6 +1,4 @@
 // Device services with their web implementations.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 /** Opens the picture (or video) chooser; resolves to the chosen files, first file first ([] when cancelled). */
 export function chooseFiles(accept = 'image/*', options: { capture?: boolean; multiple?: boolean } = {}): Promise<File[]> {
@@ -36,8 +34,10 @@ export function localPreviewUrl(file: Blob): string {
   return URL.createObjectURL(file)
 }
 
-export function previewImages(urls: string[], start = 0): void {
+/** Full-screen preview of pictures (the viewer loads on first use). */
+export async function previewImages(urls: string[], start = 0): Promise<void> {
   if (!urls.length) return
+  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
   showImagePreview({ images: urls, startPosition: start, closeable: true })
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { _hideToast } from '../feedback'
 import { GET, NETWORK_FAILURE, POST, ServiceClient, uploadFile } from './client'
 import { HTTP_REQUEST_URL } from '../config'
 import { currentPagePath, relaunch, stackState } from '../nav/stack'
@@ -29,7 +29,7 @@ beforeEach(() => {
   relaunch('/pages/index')
 })
 afterEach(() => {
-  closeToast(true)
+  _hideToast()
   vi.useRealTimers()
   vi.unstubAllGlobals()
   stackState.pages.splice(0)
@@ -55,7 +55,7 @@ describe('envelope rules', () => {
     replyWith('{"code":0,"msg":"余额不足"}')
     await POST('/x')
     expect(toast()).toBe('余额不足')
-    closeToast(true)
+    _hideToast()
     replyWith('{"code":7,"msg":"hidden"}')
     await POST('/x')
     expect(toast()).toBe('')

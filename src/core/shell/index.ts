@@ -3,7 +3,6 @@ import type { App } from 'vue'
 import { getLaunchArguments, onAppShow } from '../platform/runtime'
 import { handleLaunchArguments } from './launchArgs'
 import { initWebSocket, stopWebSocket } from './liveChannel'
-import { checkGrayUpdate } from './update'
 
 /** For screens: the sign-in screen starts the live channel, sign-out stops it. */
 export const appShell = { initWebSocket, stopWebSocket }
@@ -16,7 +15,8 @@ declare module 'vue' {
 
 export function startShell(app: App): void {
   app.config.globalProperties.$initWebSocket = initWebSocket
-  void checkGrayUpdate()
+  // the update check (and its dialogs) loads apart from the first screen
+  void import('./update').then((m) => m.checkGrayUpdate())
   onAppShow(() => {
     handleLaunchArguments(getLaunchArguments())
     initWebSocket()

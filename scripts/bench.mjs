@@ -1,0 +1,58 @@
+// npm run bench: build, then print the first screen's gzip bytes, the largest other route's own chunks,
+// and a Lighthouse mobile run of the entry page against the stand-in.
+import { execSync, spawn } from 'node:child_process'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { ensureChromium, ensurePackages } from './ensure.mjs'
+import { bundleSizes } from './bundleSizes.mjs'
+import { CHROMIUM_ARGS } from './chromium.mjs'
+
+const KB = (n) => `${(n / 1024).toFixed(1)} KB`
+ensurePackages()
+const chromium = ensureChromium()
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+
+const sizes = bundleSizes()
+console.log(`first load of pages/index (HTML + JS + CSS, gzip): ${KB(sizes.firstLoad)}  [budget 80 KB]`)
+const [largest] = sizes.routes
+if (largest) console.log(`largest other route's own chunks: ${largest.route} ${KB(largest.bytes)}  [budget 25 KB]`)
+for (const r of sizes.routes.slice(1, 6)) console.log(`  next: ${r.route} ${KB(r.bytes)}`)
+
+const port = Number(process.env.BENCH_PORT ?? 8190)
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  env: { ...process.env, FERRO_PORT: String(port), FERRO_HOST: '127.0.0.1' },
+  stdio: 'ignore',
+})
+try {
+  for (let i = 0; i < 50; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/index/index/kf`)).ok) break
+    } catch {
+      await sleep(200)
+    }
+  }
+  const { default: lighthouse } = await import('lighthouse')
+  const chromeLauncher = await import('chrome-launcher')
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromium,
+    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const result = await lighthouse(`http://127.0.0.1:${port}/pages/index`, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      throttlingMethod: 'simulate',
+      output: 'json',
+      logLevel: 'error',
+    })
+    const lhr = result.lhr
+    const audit = (id) => lhr.audits[id]
+    console.log(`lighthouse performance: ${Math.round(lhr.categories.performance.score * 100)}  [budget ≥ 97]`)
+    console.log(`  FCP ${audit('first-contentful-paint').displayValue}, LCP ${audit('largest-contentful-paint').displayValue}, ` +
+      `TBT ${audit('total-blocking-time').displayValue} [≤ 50 ms], CLS ${audit('cumulative-layout-shift').displayValue} [0]`)
+  } finally {
+    await chrome.kill()
+  }
+} finally {
+  server.kill()
+}
