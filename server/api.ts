@@ -25,6 +25,11 @@ import { userForToken, type User } from './store.ts'
  * - `auth` defaults to true: without a valid `token` header the reply is code 401.
  * - `files`: names of multipart file parts the operation accepts, found in `call.files`.
  * - A handler that throws answers code 0 "服务繁忙，请稍后再试"; nothing of the error leaks.
+ *
+ * Module state goes in a store slice (see store.ts), keyed by `User.id`. Fields another
+ * module adds to the `userInfo` reply: `api.ctx.userInfoExtras.push((user) => ({ ... }))` in
+ * register(). Notifications: `call.ctx.notify(userId, msg)`. Users: `call.ctx.store.users`,
+ * findUserByUsername(). Receiving accounts: accountsOf()/accountView() in ops/payment-accounts.ts.
  */
 
 export type Args = Record<string, unknown>
