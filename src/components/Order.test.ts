@@ -1,0 +1,193 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeService } from '@/test/fakeService'
+import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { back, push } from '@/core/nav/stack'
+import { timestampToTime } from '@/core/feedback'
+
+const LIST = 'POST /order/myOrderList'
+const ORDERS = [
+  { order_no: 'FO20240601&x=1#2', confirm_state: 2, confirm_text: '待付款', amount: '300.00', real_name: '张三', createtime: 1717200000, order_type: 2 },
+  { order_no: 'FO20240602', confirm_state: 6, confirm_text: '已完成', amount: '50.00', real_name: '李四', createtime: 1717286400, order_type: 1 },
+  { order_no: 'FO20240603', confirm_state: 5, confirm_text: '待评价', amount: '80.00', real_name: '王五', createtime: 1717286400, order_type: 1 },
+]
+
+const $ = (sel: string): HTMLElement => {
+  const el = document.body.querySelector<HTMLElement>(sel)
+  if (!el) throw new Error(`no ${sel}`)
+  return el
+}
+const all = (sel: string): HTMLElement[] => [...document.body.querySelectorAll<HTMLElement>(sel)]
+const byText = (sel: string, text: string): HTMLElement => {
+  const el = all(sel).find((e) => e.textContent?.trim() === text)
+  if (!el) throw new Error(`no ${sel} "${text}"`)
+  return el
+}
+async function tap(el: HTMLElement): Promise<void> {
+  el.click()
+  await settle()
+}
+async function type(el: HTMLElement, text: string): Promise<void> {
+  const input = el as HTMLInputElement
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+const selectedTab = (): string[] => all('.status-tab.active').map((e) => e.textContent!.trim())
+
+let svc: ReturnType<typeof fakeService>
+const lastSent = () => svc.calls(LIST).at(-1)?.body
+
+beforeAll(async () => {
+  // warm the lazily loaded screens so a mount renders within settle()
+  await Promise.all([import('@/pages/index_page/mine_order.vue'), import('@/pages/index_page/mine_order_detail.vue')])
+})
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  svc = fakeService({ [LIST]: { code: 1, data: ORDERS } })
+})
+afterEach(() => {
+  closeScreen()
+  vi.useRealTimers()
+})
+
+describe('order list reload', () => {
+  it('loads at once, reloads every 3000 ms while it exists and stops when its page closes', async () => {
+    await openScreen('/pages/index_page/mine_order_detail')
+    push('/pages/index_page/mine_order')
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(svc.calls(LIST)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(6000)
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(4)
+
+    back()
+    await settle()
+    await vi.advanceTimersByTimeAsync(12000)
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(4)
+    expect(toastText()).toBe('')
+  })
+
+  it('keeps reloading while an order screen covers it', async () => {
+    await openScreen('/pages/index_page/mine_order')
+    await tap(byText('.order-no', 'FO20240602'))
+    expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
+    const before = svc.calls(LIST).length
+    await vi.advanceTimersByTimeAsync(6000)
+    await settle()
+    expect(svc.calls(LIST).length).toBe(before + 2)
+  })
+
+  it('keeps the rows of the last good reply when a load fails, and tries again at the next tick', async () => {
+    let fail = false
+    svc = fakeService({ [LIST]: () => (fail ? { code: 2, msg: '服务繁忙' } : { code: 1, data: ORDERS }) })
+    await openScreen('/pages/index_page/mine_order')
+    expect(all('.order-row')).toHaveLength(3)
+    fail = true
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(toastText()).toBe('服务繁忙')
+    expect(all('.order-row')).toHaveLength(3)
+    fail = false
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(3)
+  })
+})
+
+describe('status tabs and filter', () => {
+  it.each([
+    ['成功', 2],
+    ['失败/取消', 3],
+    ['全部', 0],
+    ['进行中', 1],
+  ])('tab "%s" reloads at once with quick_state %i', async (text, quick) => {
+    await openScreen('/pages/index_page/mine_order')
+    expect(lastSent()).toEqual({ quick_state: 1 })
+    await tap(byText('.status-tab', text))
+    expect(lastSent()).toEqual({ quick_state: quick })
+    expect(selectedTab()).toEqual([text])
+  })
+
+  it('a confirmed filter sends its type, status and amounts, and a later tab keeps them', async () => {
+    await openScreen('/pages/index_page/mine_order')
+    await tap($('.status-filter'))
+    await tap(byText('.chip', '购买'))
+    await tap(byText('.chip', '投诉中'))
+    await type($('input[placeholder="最小金额"]'), '100')
+    await tap(byText('.filter-confirm', '确定'))
+    expect(lastSent()).toEqual({ order_type: 2, order_state: 4, amount_min: '100' })
+    expect(selectedTab()).toEqual([])
+
+    await tap(byText('.status-tab', '成功'))
+    expect(lastSent()).toEqual({ quick_state: 2, order_type: 2, order_state: 2, amount_min: '100' })
+  })
+
+  it('"重置" selects 失败/取消, clears type and amounts but keeps the status chip', async () => {
+    await openScreen('/pages/index_page/mine_order')
+    await tap($('.status-filter'))
+    await tap(byText('.chip', '出售'))
+    await tap(byText('.chip', '交易成功'))
+    await type($('input[placeholder="最大金额"]'), '500')
+    await tap(byText('.filter-confirm', '确定'))
+    expect(lastSent()).toEqual({ quick_state: 2, order_type: 1, order_state: 2, amount_max: '500' })
+
+    await tap($('.status-filter'))
+    await tap(byText('.filter-reset', '重置'))
+    expect(lastSent()).toEqual({ quick_state: 3 })
+    expect(selectedTab()).toEqual(['失败/取消'])
+
+    await tap($('.status-filter'))
+    expect(all('.chip.on').map((e) => e.textContent!.trim())).toEqual(['全部', '交易成功'])
+    expect(($('input[placeholder="最大金额"]') as HTMLInputElement).value).toBe('')
+  })
+
+  it('closing the filter without confirming changes nothing in the request', async () => {
+    await openScreen('/pages/index_page/mine_order')
+    await tap($('.status-filter'))
+    await tap(byText('.chip', '充值'))
+    await tap($('.filter-close'))
+    await tap(byText('.status-tab', '全部'))
+    expect(lastSent()).toEqual({ quick_state: 0 })
+  })
+})
+
+describe('rows', () => {
+  it('show number, state, amount, payer and creation time; states 5 and 6 in green', async () => {
+    await openScreen('/pages/index_page/mine_order')
+    const rows = all('.order-row')
+    expect(rows[0].textContent).toContain('FO20240601&x=1#2')
+    expect(rows[0].textContent).toContain('300.00（付款人：张三）')
+    expect(rows[0].querySelector('.order-time')!.textContent).toBe(timestampToTime(1717200000 * 1000))
+    expect(rows.map((r) => r.querySelector('.order-state')!.classList.contains('done'))).toEqual([false, true, true])
+  })
+
+  it('a row opens the order screen with its order_no arriving unchanged', async () => {
+    await openScreen('/pages/index_page/mine_order')
+    await tap(byText('.order-no', 'FO20240601&x=1#2'))
+    expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
+    expect(stackState.pages.at(-1)!.query).toEqual({ order_no: 'FO20240601&x=1#2' })
+  })
+
+  it.each([
+    ['联系对方', 'pages/order_page/abnormal_handle'],
+    ['留言列表', 'pages/order_page/liuyan'],
+  ])('"%s" opens %s with the order_no and not the order screen', async (text, path) => {
+    await openScreen('/pages/index_page/mine_order')
+    await tap(byText('.row-link', text))
+    expect(stackState.pages.map((p) => p.path)).toEqual(['pages/index_page/mine_order', path])
+    expect(stackState.pages.at(-1)!.query).toEqual({ order_no: 'FO20240601&x=1#2' })
+  })
+
+  it('an empty reply shows "暂无订单~"', async () => {
+    fakeService({ [LIST]: { code: 1, data: [] } })
+    await openScreen('/pages/index_page/mine_order')
+    expect(all('.order-row')).toHaveLength(0)
+    expect(document.body.textContent).toContain('暂无订单~')
+  })
+})
