@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { _hideToast, _showLoading, _showSuccessToast, _showToast, shownToastText, timestampToTime } from './feedback'
+
+afterEach(() => {
+  _hideToast()
+  vi.useRealTimers()
+})
+
+describe('toasts and the loading indicator', () => {
+  it('a toast blocks taps, goes away by itself, and a later one replaces it', async () => {
+    vi.useFakeTimers()
+    _showToast('一')
+    _showToast('二')
+    expect(document.querySelectorAll('.ferro-toast-host')).toHaveLength(1)
+    expect(shownToastText()).toBe('二')
+    expect(document.querySelector('.ferro-toast-host--mask')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(shownToastText()).toBe('')
+  })
+
+  it('the loading indicator stays until it is hidden; text is never read as markup', async () => {
+    vi.useFakeTimers()
+    _showLoading('<img src=x onerror=alert(1)>请求中')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(shownToastText()).toBe('<img src=x onerror=alert(1)>请求中')
+    expect(document.querySelector('.ferro-toast img')).toBeNull()
+    _hideToast()
+    expect(document.querySelector('.ferro-toast-host')).toBeNull()
+  })
+
+  it('a success toast shows the tick', () => {
+    _showSuccessToast('取消成功')
+    expect(document.querySelector('.ferro-toast--success svg')).not.toBeNull()
+    expect(shownToastText()).toBe('取消成功')
+  })
+})
+
+describe('timestampToTime', () => {
+  it('gives the local date and time', () => {
+    const ms = new Date(2026, 0, 5, 9, 3, 7).getTime()
+    expect(timestampToTime(ms)).toBe('2026-01-05 09:03:07')
+    expect(timestampToTime(1000 * 1767574987)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(timestampToTime(NaN)).toBe('')
+  })
+})
