@@ -1,0 +1,54 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import type { App } from 'vue'
+import { push } from '../nav/stack'
+import { getLaunchArguments, onAppShow } from '../platform/runtime'
+import { appShell, startShell } from '.'
+import { initWebSocket } from './liveChannel'
+import { checkGrayUpdate } from './update'
+
+vi.mock('../nav/stack', () => ({ push: vi.fn() }))
+vi.mock('../platform/runtime', () => ({ getLaunchArguments: vi.fn(), onAppShow: vi.fn() }))
+vi.mock('./update', () => ({ checkGrayUpdate: vi.fn(async () => {}) }))
+vi.mock('./liveChannel', () => ({ initWebSocket: vi.fn(), stopWebSocket: vi.fn() }))
+
+const shows: Array<() => void> = []
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  shows.length = 0
+  vi.mocked(onAppShow).mockImplementation((cb) => {
+    shows.push(cb)
+    return () => {}
+  })
+})
+
+it('checks for an update once, and at every show reads the launch arguments, then starts the live channel', async () => {
+  const order: string[] = []
+  vi.mocked(push).mockImplementation((url) => void order.push('push ' + url))
+  vi.mocked(initWebSocket).mockImplementation(() => void order.push('live channel'))
+  vi.mocked(getLaunchArguments).mockReturnValue('walletferro://pay?account=bob&money=8.5&orderId=A1')
+  const app = { config: { globalProperties: {} } } as unknown as App
+
+  startShell(app)
+  await vi.dynamicImportSettled()
+  expect(checkGrayUpdate).toHaveBeenCalledTimes(1)
+  expect(app.config.globalProperties.$initWebSocket).toBe(initWebSocket)
+  expect(appShell.initWebSocket).toBe(initWebSocket)
+
+  shows.forEach((show) => show())
+  shows.forEach((show) => show())
+  expect(order).toEqual([
+    'push /pages/index_page/transfer_money?account=bob&money=8.5&orderId=A1',
+    'live channel',
+    'live channel',
+  ])
+  expect(checkGrayUpdate).toHaveBeenCalledTimes(1)
+})
+
+it('without launch arguments only starts the live channel', () => {
+  vi.mocked(getLaunchArguments).mockReturnValue('')
+  startShell({ config: { globalProperties: {} } } as unknown as App)
+  shows.forEach((show) => show())
+  expect(push).not.toHaveBeenCalled()
+  expect(initWebSocket).toHaveBeenCalledTimes(1)
+})

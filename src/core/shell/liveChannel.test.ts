@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WS_URL } from '../config'
+import { playSound } from '../platform/audio'
+import { initWebSocket, stopWebSocket } from './liveChannel'
+
+vi.mock('../platform/audio', () => ({ playSound: vi.fn() }))
+
+class FakeSocket {
+  static instances: FakeSocket[] = []
+  readyState = 0
+  sent: string[] = []
+  closed = false
+  onopen: ((e: unknown) => void) | null = null
+  onmessage: ((e: { data: unknown }) => void) | null = null
+  onerror: ((e: unknown) => void) | null = null
+  onclose: ((e: unknown) => void) | null = null
+  constructor(readonly url: string) {
+    FakeSocket.instances.push(this)
+  }
+  send(text: string): void {
+    if (this.readyState !== 1) throw new Error('not open')
+    this.sent.push(text)
+  }
+  close(): void {
+    this.closed = true
+    this.readyState = 3
+    this.onclose?.({})
+  }
+  // the service side
+  open(): void {
+    this.readyState = 1
+    this.onopen?.({})
+  }
+  receive(data: unknown): void {
+    this.onmessage?.({ data })
+  }
+  fail(): void {
+    this.onerror?.({})
+  }
+}
+
+const sockets = FakeSocket.instances
+const last = (): FakeSocket => sockets[sockets.length - 1]!
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('WebSocket', FakeSocket)
+  sockets.length = 0
+  localStorage.clear()
+  vi.mocked(playSound).mockClear()
+})
+
+afterEach(() => {
+  stopWebSocket()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('starting', () => {
+  it('without a token retries every 3000 ms and connects within 3000 ms after one is stored', async () => {
+    initWebSocket()
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(sockets).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    localStorage.setItem('token', 'tok&1=2')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(sockets).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sockets).toHaveLength(1)
+    expect(last().url).toBe(WS_URL + '?token=tok%261%3D2')
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(sockets).toHaveLength(1)
+  })
+
+  it('connects at once when a token is stored', () => {
+    localStorage.setItem('token', 'abc')
+    initWebSocket()
+    expect(sockets.map((s) => s.url)).toEqual([WS_URL + '?token=abc'])
+  })
+
+  it('sends the login with the token stored when the connection opens', () => {
+    localStorage.setItem('token', 'first')
+    initWebSocket()
+    localStorage.setItem('token', 'second')
+    last().open()
+    expect(last().sent).toEqual(['{"type":"login","token":"second"}'])
+  })
+})
+
+describe('heartbeat', () => {
+  it('pings every 10000 ms while the connection is open', async () => {
+    localStorage.setItem('token', 'abc')
+    initWebSocket()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(last().sent).toEqual([])
+    last().open()
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(last().sent).toEqual(['{"type":"login","token":"abc"}'])
+    await vi.advanceTimersByTimeAsync(1)
+    localStorage.setItem('token', 'renewed')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(last().sent.slice(1)).toEqual(['{"type":"ping","token":"abc"}', '{"type":"ping","token":"renewed"}'])
+  })
+
+  it('after an error the connection is closed, not reopened, and nothing more is sent', async () => {
+    localStorage.setItem('token', 'abc')
+    initWebSocket()
+    const socket = last()
+    socket.open()
+    socket.fail()
+    expect(socket.closed).toBe(true)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(sockets).toHaveLength(1)
+    expect(socket.sent).toEqual(['{"type":"login","token":"abc"}'])
+  })
+})
+
+describe('notifications', () => {
+  beforeEach(() => {
+    localStorage.setItem('token', 'abc')
+    initWebSocket()
+    last().open()
+  })
+
+  it('plays the sound of every notification that carries one', () => {
+    last().receive('{"type":"notice","data":{"audil":"https://h.example/a.wav"}}')
+    last().receive('{"type":"notice","data":{"audil":"https://h.example/b.wav"}}')
+    expect(vi.mocked(playSound).mock.calls).toEqual([['https://h.example/a.wav'], ['https://h.example/b.wav']])
+  })
+
+  it.each([
+    ['no audil', '{"type":"notice","data":{"msg":"x"}}'],
+    ['an empty audil', '{"data":{"audil":""}}'],
+    ['no data', '{"type":"pong"}'],
+    ['JSON null', 'null'],
+    ['not JSON', 'hello <b>'],
+    ['an empty message', ''],
+  ])('plays nothing for %s', (_label, text) => {
+    last().receive(text)
+    expect(playSound).not.toHaveBeenCalled()
+  })
+})
+
+describe('one channel at a time', () => {
+  it('a new start closes the previous connection and its heartbeat', async () => {
+    localStorage.setItem('token', 'abc')
+    initWebSocket()
+    const first = last()
+    first.open()
+    initWebSocket()
+    expect(first.closed).toBe(true)
+    expect(sockets).toHaveLength(2)
+    last().open()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(last().sent).toEqual(['{"type":"login","token":"abc"}', '{"type":"ping","token":"abc"}'])
+  })
+
+  it('a new start cancels a pending retry', async () => {
+    initWebSocket()
+    localStorage.setItem('token', 'abc')
+    initWebSocket()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(sockets).toHaveLength(1)
+  })
+
+  it('stopping closes the connection, stops the heartbeat and ignores late messages', async () => {
+    localStorage.setItem('token', 'abc')
+    initWebSocket()
+    const socket = last()
+    socket.open()
+    stopWebSocket()
+    expect(socket.closed).toBe(true)
+    socket.readyState = 1 // even if the socket still reported open
+    socket.receive('{"data":{"audil":"https://h.example/a.wav"}}')
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(socket.sent).toEqual(['{"type":"login","token":"abc"}'])
+    expect(playSound).not.toHaveBeenCalled()
+  })
+
+  it('stopping cancels a pending retry', async () => {
+    initWebSocket()
+    stopWebSocket()
+    localStorage.setItem('token', 'abc')
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(sockets).toHaveLength(0)
+  })
+})
+
+it('gives up a connection that has not opened within 60000 ms', async () => {
+  localStorage.setItem('token', 'abc')
+  initWebSocket()
+  await vi.advanceTimersByTimeAsync(59999)
+  expect(last().closed).toBe(false)
+  await vi.advanceTimersByTimeAsync(1)
+  expect(last().closed).toBe(true)
+})
