@@ -1,0 +1,78 @@
+// What the bank-card and QR-code account forms share: the holder's name, the two switches, the
+// one-at-a-time submission guard, the delayed step back and the delete.
+import { onBeforeUnmount, reactive } from 'vue'
+import { showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { back } from '@/core/nav/stack'
+import { UserService } from '@/core/service/ops'
+import type { Id, PaymentAccount, PaymentAccountKind } from '@/core/service/records'
+
+/** The record a form was opened with: a kind when adding, an account when editing. */
+export type OpeningRecord = Partial<PaymentAccount> & Partial<PaymentAccountKind>
+
+export interface AccountFormBase {
+  account_id: Id | ''
+  data: OpeningRecord
+  real_name: string
+  is_use: 0 | 1
+  is_default: 0 | 1
+}
+
+export function useAccountForm<T extends object>(extra: T) {
+  const base: AccountFormBase = { account_id: '', data: {}, real_name: '', is_use: 1, is_default: 1 }
+  const state = reactive({ ...base, ...extra })
+
+  // a save or delete in flight, or one that succeeded (the screen is about to step back)
+  let busy = false
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(backTimer))
+
+  async function loadRealName(): Promise<void> {
+    const r = await UserService.userInfo()
+    if (!r.ok) return _showToast(r.msg)
+    state.real_name = r.envelope.data?.real_name ?? ''
+  }
+
+  /** Runs one submission unless another is running or has succeeded; `send` says whether it succeeded. */
+  async function submit(send: () => Promise<boolean>): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      busy = await send()
+    } catch {
+      busy = false
+    }
+  }
+
+  function succeed(text: string, delayMs: number): true {
+    _showToast(text)
+    backTimer = setTimeout(() => back(), delayMs)
+    return true
+  }
+
+  async function deleteAction(): Promise<void> {
+    if (busy) return
+    const confirmed = await showConfirmDialog({
+      title: '您确定要删除此账号吗？',
+      cancelButtonText: '取消',
+      confirmButtonText: ' 确定',
+    }).then(
+      () => true,
+      () => false,
+    )
+    if (!confirmed) return
+    await submit(async () => {
+      _showLoading('请求中')
+      const r = await UserService.deletePayWay(state.account_id)
+      _hideToast()
+      if (!r.ok) {
+        _showToast(r.msg)
+        return false
+      }
+      return succeed('操作成功', 1500)
+    })
+  }
+
+  return { state, loadRealName, submit, succeed, deleteAction }
+}
