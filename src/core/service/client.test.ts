@@ -37,13 +37,13 @@ afterEach(() => {
 
 describe('envelope rules', () => {
   it.each([
-    ['number 1', '{"code":1,"msg":"ok","data":{"a":1}}', { ok: true }],
-    ['text "1"', '{"code":"1","data":{"a":1}}', { ok: true }],
+    ['number 1', '{"code":1,"msg":"ok","data":{"a":1}}', { ok: true, msg: undefined }],
+    ['text "1"', '{"code":"1","data":{"a":1}}', { ok: true, msg: undefined }],
     ['code 0', '{"code":0,"msg":"余额不足"}', { ok: false, msg: '余额不足' }],
     ['other code', '{"code":5,"msg":"busy"}', { ok: false, msg: 'busy' }],
     ['no code', '{"msg":"odd"}', { ok: false, msg: 'odd' }],
     ['not JSON', '<html>502</html>', { ok: false, msg: undefined }],
-  ])('%s', async (_name, body, expected) => {
+  ] as Array<[string, string, { ok: boolean; msg?: string }]>)('%s', async (_name, body, expected) => {
     replyWith(body)
     const r = await POST('/x', {})
     expect(r.ok).toBe(expected.ok)
