@@ -4,6 +4,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { _hideToast, shownToastText } from '@/core/feedback'
 import App from '@/App.vue'
 import { relaunch, stackState, currentPagePath } from '@/core/nav/stack'
+import { screensLoading } from '@/core/nav/registry'
 
 let mounted: VueWrapper | null = null
 
@@ -18,11 +19,15 @@ export async function openScreen(url: string): Promise<VueWrapper> {
 
 /** Lets pending promises, lazy page chunks and renders finish. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
+  const tick = async (): Promise<void> => {
     await flushPromises()
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((r) => setTimeout(r, 0))
   }
+  for (let i = 0; i < 10; i++) await tick()
+  // a pushed page's chunk may still be on its way: wait for it, then let it render
+  for (let i = 0; i < 200 && screensLoading() > 0; i++) await tick()
+  for (let i = 0; i < 5; i++) await tick()
 }
 
 export function closeScreen(): void {

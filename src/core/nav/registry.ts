@@ -24,6 +24,17 @@ export const router = createRouter({
 })
 
 const cache = new Map<string, Component>()
+let loading = 0
+
+/** How many screen chunks are being fetched right now (tests wait for none). */
+export const screensLoading = (): number => loading
+
+function tracked(loader: () => Promise<unknown>): () => Promise<Component> {
+  return () => {
+    loading++
+    return loader().finally(() => loading--) as Promise<Component>
+  }
+}
 
 /** The component that renders a route path. */
 export function screenFor(path: string): Component {
@@ -31,7 +42,7 @@ export function screenFor(path: string): Component {
   if (hit) return hit
   const record = router.resolve('/' + path).matched[0]
   const loader = record?.meta.built ? loaderFor(path) : undefined
-  const component = loader ? defineAsyncComponent(loader as () => Promise<Component>) : PagePlaceholder
+  const component = loader ? defineAsyncComponent(tracked(loader)) : PagePlaceholder
   cache.set(path, component)
   return component
 }
