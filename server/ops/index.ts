@@ -5,10 +5,12 @@ import { loginModule } from './login.ts'
 import { paymentAccountsModule } from './payment-accounts.ts'
 import { updateModule } from './update.ts'
 import { userModule } from './user.ts'
+import { ordersModule } from './orders.ts'
+import { tradeModule } from './trade.ts'
 
 /*
  * Every operation module of the stand-in, registered and seeded in this order.
  * To add one: write server/ops/<area>.ts exporting an OpsModule (see server/api.ts) and
  * append it here.
  */
-export const modules: OpsModule[] = [uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule]
+export const modules: OpsModule[] = [uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule]

@@ -1,0 +1,248 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import { SEEDED, tradeKit, type TradeKit } from './trade-testkit.ts'
+
+let kit: TradeKit
+let buyer: string
+let seller: string
+
+beforeEach(async () => {
+  kit = await tradeKit()
+  buyer = await kit.signIn('buyer01')
+  seller = await kit.signIn('seller01')
+})
+
+afterEach(() => kit.close())
+
+const balance = async (token: string) => (await kit.post('/order', {}, token)).data.balance
+const detail = async (orderNo: string, token: string) => (await kit.post('/order/orderDetail', { order_no: orderNo }, token)).data
+const openAd = async () => (await kit.post('/trade/myTrade', {}, seller)).data.find((a: any) => a.id === SEEDED.open)
+
+/** Places an order on the open seeded ad and moves it to `state` the way the two sides would. */
+async function orderAt(state: 1 | 2 | 3 | 4, amount = '500'): Promise<string> {
+  const placed = await kit.post('/order/addOrder', { tradeid: SEEDED.open, amount }, buyer)
+  expect(placed.code).toBe(1)
+  const orderNo = placed.data.order_no as string
+  if (state === 1) return orderNo
+  const accounts = (await detail(orderNo, buyer)).payment_list[0]
+  const qr = accounts.find((a: any) => a.type_code === 'qrcode')
+  expect((await kit.post('/order/confirmOrder', { order_no: orderNo, pay_id: qr.id }, buyer)).code).toBe(1)
+  if (state === 2) return orderNo
+  expect((await kit.post('/order/confirmOrder', { order_no: orderNo }, seller)).code).toBe(1)
+  if (state === 3) return orderNo
+  const key = await kit.upload(buyer)
+  expect((await kit.post('/order/orderPay', { order_no: orderNo, pay_image: key }, buyer)).code).toBe(1)
+  return orderNo
+}
+
+describe('the road of one purchase', () => {
+  it('moves 1 → 2 → 3 → 4 → 6 between the two sides and moves the balance by the order amount', async () => {
+    const notify = vi.spyOn(kit.app.ferro, 'notify')
+    const [buyerId, sellerId] = [kit.userId('buyer01'), kit.userId('seller01')]
+    expect(await balance(buyer)).toBe('5000.00')
+    expect(await balance(seller)).toBe('20000.00')
+
+    const placed = await kit.post('/order/addOrder', { tradeid: SEEDED.open, amount: '500' }, buyer)
+    const orderNo = placed.data.order_no
+    expect(await detail(orderNo, buyer)).toMatchObject({ order_type: 2, confirm_state: 1, use_time: 600, amount: '500.00', real_name: '张三' })
+    expect(await detail(orderNo, seller)).toMatchObject({ order_type: 1, confirm_state: 1 })
+    expect((await openAd()).available_amount).toBe('2500.00')
+
+    const offered = (await detail(orderNo, buyer)).payment_list[0]
+    expect(offered.map((a: any) => a.type_code)).toEqual(['account', 'account', 'qrcode'])
+    expect(offered[0]).not.toHaveProperty('account_no')
+    expect(await kit.post('/order/confirmOrder', { order_no: orderNo }, buyer)).toMatchObject({ code: 0, msg: '请选择支付方式' })
+    const qr = offered[2]
+    expect((await kit.post('/order/confirmOrder', { order_no: orderNo, pay_id: qr.id }, buyer)).code).toBe(1)
+    expect(await detail(orderNo, seller)).toMatchObject({ confirm_state: 2, payment_selected: { type_code: 'qrcode', account_name: '李四' } })
+
+    expect((await kit.post('/order/confirmOrder', { order_no: orderNo }, seller)).code).toBe(1)
+    const toPay = await detail(orderNo, buyer)
+    expect(toPay).toMatchObject({ confirm_state: 3, use_time: 900 })
+    expect(toPay.payment_selected.qr_code_url).toMatch(/^http:\/\/.+\/uploads\/.+\.png$/)
+
+    expect(await kit.post('/order/orderPay', { order_no: orderNo, pay_image: '' }, buyer)).toMatchObject({ code: 0, msg: '请上传支付凭证' })
+    const key = await kit.upload(buyer)
+    expect((await kit.post('/order/orderPay', { order_no: orderNo, pay_image: key }, buyer)).code).toBe(1)
+    expect((await detail(orderNo, seller)).pay_voucher_file).toMatch(new RegExp(`${key}$`))
+
+    const questions = (await kit.post('/order/orderArrivalCheck', { order_no: orderNo }, seller)).data
+    expect(questions.first_options).toHaveLength(3)
+    expect(questions.first_options).toContain('500.00')
+    expect(questions.second_options).toHaveLength(3)
+    expect(questions.second_options).toContain('张三')
+    expect(questions.pay_name).toBe('微信收款码')
+    expect((await kit.post('/order/orderArrival', { order_no: orderNo, amount: '500.00', deposit_name: '张三' }, seller)).msg).toBe('校验成功')
+    expect(await kit.post('/order/checkPayPassword', { order_no: orderNo, pay_password: kit.settings.seller.payPassword }, seller)).toMatchObject({ code: 1, msg: '放行成功' })
+
+    expect(await detail(orderNo, buyer)).toMatchObject({ confirm_state: 6, confirm_text: '已完成', use_time: 0 })
+    expect(await balance(buyer)).toBe('5500.00')
+    expect(await balance(seller)).toBe('20000.00')
+    expect(await openAd()).toMatchObject({ available_amount: '2500.00', success_amount: '500.00', trading_amount: '0.00' })
+    expect(notify.mock.calls.map(([userId]) => userId)).toEqual([sellerId, sellerId, buyerId, sellerId, buyerId])
+    for (const [, msg, data] of notify.mock.calls) {
+      expect(msg).toContain(orderNo)
+      expect(data).toMatchObject({ type: 'order', order_no: orderNo })
+    }
+  })
+
+  it('pushes the notification with a sound to the other side over the live channel', async () => {
+    await kit.app.listen({ host: '127.0.0.1', port: 0 })
+    const address = kit.app.server.address() as { port: number }
+    const socket = new WebSocket(`ws://127.0.0.1:${address.port}/ws?token=${encodeURIComponent(seller)}`)
+    await new Promise((resolve) => socket.once('open', resolve))
+    const message = new Promise<any>((resolve) => socket.once('message', (raw) => resolve(JSON.parse(String(raw)))))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const orderNo = await orderAt(1)
+    const notice = await message
+    expect(notice.msg).toContain(orderNo)
+    expect(notice.data.audil).toMatch(/\/sounds\/notify\.wav$/)
+    socket.close()
+  })
+})
+
+describe('the release guard', () => {
+  it.each([
+    ['a wrong amount', { amount: '0.01', deposit_name: '张三' }],
+    ['a wrong payer', { amount: '500.00', deposit_name: '王芳' }],
+    ['no answers', { amount: '', deposit_name: '' }],
+  ])('refuses %s and keeps the order waiting for release', async (_case, answers) => {
+    const orderNo = await orderAt(4)
+    const reply = await kit.post('/order/orderArrival', { order_no: orderNo, ...answers }, seller)
+    expect(reply).toMatchObject({ code: 0, msg: '到账金额或付款人姓名不正确，请核实后再放行' })
+    const release = await kit.post('/order/checkPayPassword', { order_no: orderNo, pay_password: kit.settings.seller.payPassword }, seller)
+    expect(release).toMatchObject({ code: 0, msg: '请先确认到账金额和付款人姓名' })
+    expect((await detail(orderNo, seller)).confirm_state).toBe(4)
+  })
+
+  it('refuses a wrong pay password, and locks after five in a row', async () => {
+    const orderNo = await orderAt(4)
+    await kit.post('/order/orderArrival', { order_no: orderNo, amount: '500', deposit_name: '张三' }, seller)
+    const attempt = (pw: string) => kit.post('/order/checkPayPassword', { order_no: orderNo, pay_password: pw }, seller)
+    expect(await attempt('000000')).toMatchObject({ code: 0, msg: '支付密码错误，还可尝试4次' })
+    expect((await detail(orderNo, buyer)).confirm_state).toBe(4)
+    expect(await balance(buyer)).toBe('5000.00')
+    for (let i = 0; i < 4; i += 1) await attempt('000000')
+    expect((await attempt(kit.settings.seller.payPassword)).code).toBe(0)
+    kit.advance(15 * 60 * 1000)
+    expect((await attempt(kit.settings.seller.payPassword)).code).toBe(1)
+  })
+
+  it('only the seller releases, and two releases at once complete the order once', async () => {
+    const orderNo = await orderAt(4)
+    expect((await kit.post('/order/orderArrivalCheck', { order_no: orderNo }, buyer)).code).toBe(0)
+    await kit.post('/order/orderArrival', { order_no: orderNo, amount: '500', deposit_name: '张三' }, seller)
+    const body = { order_no: orderNo, pay_password: kit.settings.seller.payPassword }
+    const replies = await Promise.all([kit.post('/order/checkPayPassword', body, seller), kit.post('/order/checkPayPassword', body, seller)])
+    expect(replies.map((r) => r.code).sort()).toEqual([0, 1])
+    expect(await balance(buyer)).toBe('5500.00')
+  })
+})
+
+describe('time limits', () => {
+  it.each([
+    [1, 600],
+    [2, 600],
+    [3, 900],
+  ] as const)('state %i is cancelled after %i s and the amount goes back to the ad', async (state, seconds) => {
+    const orderNo = await orderAt(state)
+    const notify = vi.spyOn(kit.app.ferro, 'notify')
+    kit.advance((seconds - 1) * 1000)
+    expect(await detail(orderNo, buyer)).toMatchObject({ confirm_state: state, use_time: 1 })
+    expect((await openAd()).available_amount).toBe('2500.00')
+    kit.advance(1000)
+    expect(await detail(orderNo, buyer)).toMatchObject({ confirm_state: -1, confirm_text: '超时取消', use_time: 0 })
+    expect((await openAd()).available_amount).toBe('3000.00')
+    expect(notify.mock.calls.map(([userId]) => userId).sort()).toEqual([kit.userId('buyer01'), kit.userId('seller01')].sort())
+    expect((await kit.post('/order/confirmOrder', { order_no: orderNo }, seller)).msg).toBe('订单已取消')
+  })
+
+  it('does not cancel a paid order when the release time runs out', async () => {
+    const orderNo = await orderAt(4)
+    expect((await detail(orderNo, seller)).use_time).toBe(1800)
+    kit.advance(2 * 3600 * 1000)
+    expect(await detail(orderNo, seller)).toMatchObject({ confirm_state: 4, use_time: 0 })
+  })
+})
+
+describe('cancelling', () => {
+  it('returns the amount to the ad and tells the seller when the buyer cancels', async () => {
+    const orderNo = await orderAt(3)
+    const notify = vi.spyOn(kit.app.ferro, 'notify')
+    expect(await kit.post('/order/cancelOrder', { order_no: orderNo }, buyer)).toMatchObject({ code: 1 })
+    expect((await detail(orderNo, seller)).confirm_state).toBe(-1)
+    expect((await openAd()).available_amount).toBe('3000.00')
+    expect(notify).toHaveBeenCalledWith(kit.userId('seller01'), expect.stringContaining('买家取消'), expect.anything())
+  })
+
+  it.each([
+    ['the seller once the buyer may be paying', 3, 'seller'],
+    ['the buyer once paid', 4, 'buyer'],
+  ] as const)('refuses %s', async (_case, state, side) => {
+    const orderNo = await orderAt(state)
+    expect((await kit.post('/order/cancelOrder', { order_no: orderNo }, side === 'buyer' ? buyer : seller)).code).toBe(0)
+    expect((await detail(orderNo, buyer)).confirm_state).toBe(state)
+  })
+})
+
+describe('placing an order', () => {
+  it.each([
+    ['an own ad', SEEDED.open, '500', 'seller', '不能购买自己发布的广告'],
+    ['part of an unsplit ad', SEEDED.unsplit, '100', 'buyer', '该广告不可拆分，请购买全部500.00'],
+    ['less than the lower limit', SEEDED.open, '99.99', 'buyer', '单笔限额100.00-1000.00'],
+    ['more than the upper limit', SEEDED.open, '1000.01', 'buyer', '单笔限额100.00-1000.00'],
+    ['more than is left', SEEDED.small, '1600', 'buyer', '购买数量大于剩余数量'],
+    ['an ad whose conditions are not met', SEEDED.unmet, '500', 'buyer', '您不符合出售方要求，请完成条件或更换其他广告'],
+    ['a buy ad', SEEDED.buyAd, '500', 'buyer', '求购广告不支持购买'],
+    ['a malformed amount', SEEDED.open, '12.345', 'buyer', '请输入正确的购买数量'],
+  ] as const)('refuses %s', async (_case, tradeid, amount, side, msg) => {
+    const reply = await kit.post('/order/addOrder', { tradeid, amount }, side === 'buyer' ? buyer : seller)
+    expect(reply).toMatchObject({ code: 0, msg })
+  })
+
+  it('takes the whole of an unsplit ad', async () => {
+    expect((await kit.post('/order/addOrder', { tradeid: SEEDED.unsplit, amount: '500.00' }, buyer)).code).toBe(1)
+    expect((await kit.post('/trade/list', { order_type: 1 }, buyer)).data.map((a: any) => a.id)).not.toContain(SEEDED.unsplit)
+  })
+})
+
+describe('who may see an order', () => {
+  it('is only the two parties', async () => {
+    const orderNo = await orderAt(2)
+    const stranger = await kit.signIn('viewer03', 'secret123')
+    for (const path of ['/order/orderDetail', '/order/confirmOrder', '/order/cancelOrder', '/order/orderArrivalCheck']) {
+      expect(await kit.post(path, { order_no: orderNo }, stranger)).toMatchObject({ code: 0, msg: '订单不存在' })
+    }
+    expect((await kit.post('/order/myOrderList', {}, stranger)).data).toEqual([])
+    expect((await detail(orderNo, buyer)).confirm_state).toBe(2)
+  })
+})
+
+describe('my orders', () => {
+  it.each([
+    ['nothing', {}, ['200.00', '700.00', '200.00', '300.00', '500.00']],
+    ['all', { quick_state: 0 }, ['200.00', '700.00', '200.00', '300.00', '500.00']],
+    ['open', { quick_state: 1 }, ['200.00']],
+    ['done', { quick_state: 2 }, ['700.00', '300.00', '500.00']],
+    ['cancelled', { quick_state: 3 }, ['200.00']],
+    ['under complaint', { order_state: 4 }, []],
+    ['buying', { order_type: 2, order_state: 2, quick_state: 2 }, ['700.00', '300.00', '500.00']],
+    ['selling', { order_type: 1 }, []],
+    ['recharge', { order_type: 3 }, []],
+    ['at least 400', { amount_min: '400' }, ['700.00', '500.00']],
+    ['between 250 and 600', { amount_min: '250', amount_max: '600' }, ['300.00', '500.00']],
+  ])('lists the buyer\'s orders filtered by %s, newest first', async (_case, filter, amounts) => {
+    kit.advance(1000)
+    await orderAt(1, '200')
+    const list = (await kit.post('/order/myOrderList', filter, buyer)).data
+    expect(list.map((o: any) => o.amount)).toEqual(amounts)
+  })
+
+  it('gives each order from the reader\'s side with its creation time in seconds', async () => {
+    const orderNo = await orderAt(1)
+    const [mine] = (await kit.post('/order/myOrderList', { quick_state: 1 }, seller)).data
+    expect(mine).toMatchObject({ order_no: orderNo, order_type: 1, confirm_state: 1, real_name: '张三' })
+    expect(mine.createtime).toBe(Math.floor(Date.UTC(2026, 4, 10, 2, 0, 0) / 1000))
+  })
+})
