@@ -32,7 +32,7 @@ async function type(el: HTMLElement, text: string): Promise<void> {
   input.dispatchEvent(new Event('input'))
   await settle()
 }
-const selectedTab = (): string[] => all('.status-tab.active').map((e) => e.textContent!.trim())
+const selectedTab = (): string[] => all('.tab.active').map((e) => e.textContent!.trim())
 
 let svc: ReturnType<typeof fakeService>
 const lastSent = () => svc.calls(LIST).at(-1)?.body
@@ -109,7 +109,7 @@ describe('status tabs and filter', () => {
   ])('tab "%s" reloads at once with quick_state %i', async (text, quick) => {
     await openScreen('/pages/index_page/mine_order')
     expect(lastSent()).toEqual({ quick_state: 1 })
-    await tap(byText('.status-tab', text))
+    await tap(byText('.tab', text))
     expect(lastSent()).toEqual({ quick_state: quick })
     expect(selectedTab()).toEqual([text])
   })
@@ -124,7 +124,7 @@ describe('status tabs and filter', () => {
     expect(lastSent()).toEqual({ order_type: 2, order_state: 4, amount_min: '100' })
     expect(selectedTab()).toEqual([])
 
-    await tap(byText('.status-tab', '成功'))
+    await tap(byText('.tab', '成功'))
     expect(lastSent()).toEqual({ quick_state: 2, order_type: 2, order_state: 2, amount_min: '100' })
   })
 
@@ -152,7 +152,7 @@ describe('status tabs and filter', () => {
     await tap($('.status-filter'))
     await tap(byText('.chip', '充值'))
     await tap($('.filter-close'))
-    await tap(byText('.status-tab', '全部'))
+    await tap(byText('.tab', '全部'))
     expect(lastSent()).toEqual({ quick_state: 0 })
   })
 })

@@ -20,7 +20,7 @@ const AD = {
 
 const rows = (): string[][] =>
   [...document.body.querySelectorAll('[data-page="pages/index_page/pendding_order_detail"] .row')].map((r) => [r.children[0].textContent!.trim(), r.children[1].textContent!.trim()])
-const cancelButton = (): HTMLElement | null => document.body.querySelector<HTMLElement>('.cancel')
+const cancelButton = (): HTMLElement | null => document.body.querySelector<HTMLElement>('[data-test="fixed-button"]')
 
 /** The detail page above another page, so that a back step has somewhere to go. */
 async function openDetail(): Promise<void> {
