@@ -29,7 +29,14 @@ export const tradeModule: OpsModule = {
         path: '/trade/dict',
         handler: () => ok({ denomination: DENOMINATIONS.map((value, index) => ({ id: index + 1, text: value })) }),
       },
-      { method: 'POST', path: '/order', handler: (_args, call) => ok(balanceView(call.ctx.store, call.user.id)) },
+      {
+        method: 'POST',
+        path: '/order',
+        handler(_args, call) {
+          expireOrders(call.ctx)
+          return ok(balanceView(call.ctx.store, call.user.id))
+        },
+      },
       {
         method: 'POST',
         path: '/trade/list',
