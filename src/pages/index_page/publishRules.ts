@@ -1,0 +1,130 @@
+// Rules of the two advertisement forms: "全部", the per-order limit adjustments of the sell form,
+// the submit checks and the `addTrade` request.
+import Big from 'big.js'
+import type { PublishAdRequest } from '@/core/service/ops'
+import type { Id } from '@/core/service/records'
+
+/** The smallest per-order limit the sell form adjusts to. */
+export const LIMIT_FLOOR = '100'
+export const NO_LIMIT_DENOMINATION = '不限金额'
+
+/** A typed amount as a decimal; an empty or unreadable text counts as 0. */
+export function decimalOf(value: unknown): Big {
+  try {
+    const text = String(value ?? '').trim()
+    return text ? new Big(text) : new Big(0)
+  } catch {
+    return new Big(0)
+  }
+}
+
+export interface Limits {
+  amount: string
+  min_amount: string
+  max_amount: string
+}
+
+/** The lower limit on losing focus: at most the amount, lifting the upper limit to it, and at least 100. */
+export function adjustMinLimit(f: Limits): Limits {
+  const next = { ...f }
+  if (decimalOf(next.min_amount).gt(decimalOf(next.amount))) next.min_amount = next.amount
+  if (decimalOf(next.min_amount).gt(decimalOf(next.max_amount))) next.max_amount = next.min_amount
+  if (decimalOf(next.min_amount).lt(LIMIT_FLOOR)) next.min_amount = LIMIT_FLOOR
+  return next
+}
+
+/** The upper limit on losing focus: at least 100, pulling the lower limit down to it, and at most the amount. */
+export function adjustMaxLimit(f: Limits): Limits {
+  const next = { ...f }
+  if (decimalOf(next.max_amount).lt(LIMIT_FLOOR)) next.max_amount = LIMIT_FLOOR
+  if (decimalOf(next.max_amount).lt(decimalOf(next.min_amount))) next.min_amount = next.max_amount
+  if (decimalOf(next.max_amount).gt(decimalOf(next.amount))) next.max_amount = next.amount
+  return next
+}
+
+/** "全部": the whole balance, with the limits from 100 to that amount. */
+export function wholeBalance(money: string): Limits {
+  return { amount: money, min_amount: LIMIT_FLOOR, max_amount: money }
+}
+
+export type Side = 'sell' | 'buy'
+
+export interface Pickable {
+  id: Id
+  selected: 0 | 1
+}
+
+export interface ConditionValues {
+  is_user_create_day: 0 | 1
+  user_create_day: number
+  is_buy_success_num: 0 | 1
+  buy_success_num: number
+  is_sell_success_num: 0 | 1
+  sell_success_num: number
+  is_complaint_failed_num: 0 | 1
+  complaint_failed_num: number
+}
+
+export type ConditionKey = 'user_create_day' | 'buy_success_num' | 'sell_success_num' | 'complaint_failed_num'
+export type ConditionTick = `is_${ConditionKey}`
+
+export const CONDITIONS: readonly { label: string; key: ConditionKey; tick: ConditionTick; unit: string }[] = [
+  { label: '注册至少', key: 'user_create_day', tick: 'is_user_create_day', unit: '天' },
+  { label: '购买至少', key: 'buy_success_num', tick: 'is_buy_success_num', unit: '笔' },
+  { label: '出售至少', key: 'sell_success_num', tick: 'is_sell_success_num', unit: '笔' },
+  { label: '近30天被投诉或维权败诉不超过', key: 'complaint_failed_num', tick: 'is_complaint_failed_num', unit: '笔' },
+]
+
+export const CONDITION_CHOICES: readonly number[] = [0, 1, 3, 5, 10, 15, 20, 25, 30]
+
+export function noConditions(): ConditionValues {
+  return {
+    is_user_create_day: 0,
+    user_create_day: 0,
+    is_buy_success_num: 0,
+    buy_success_num: 0,
+    is_sell_success_num: 0,
+    sell_success_num: 0,
+    is_complaint_failed_num: 0,
+    complaint_failed_num: 0,
+  }
+}
+
+export interface PublishForm extends Limits {
+  can_split: 0 | 1
+  payway_list: Pickable[]
+}
+
+const empty = (v: unknown): boolean => String(v ?? '').trim() === ''
+
+/** The first failing check before publishing, or null. */
+export function publishProblem(f: PublishForm, side: Side): string | null {
+  if (empty(f.amount)) return '请输入金额'
+  if (f.can_split === 1) {
+    if (empty(f.min_amount)) return '请输入最小金额'
+    if (empty(f.max_amount)) return '请输入最大金额'
+  }
+  if (!f.payway_list.some((p) => p.selected === 1)) return side === 'sell' ? '请选择收款方式' : '请选择我的付款方式'
+  return null
+}
+
+/** The `addTrade` request: limits only for a split ad, conditions only when ticked (sell ads only). */
+export function addTradeRequest(f: PublishForm, side: Side, conditions?: ConditionValues): PublishAdRequest {
+  const req: PublishAdRequest = {
+    order_type: side === 'sell' ? 1 : 2,
+    amount: f.amount,
+    can_split: f.can_split,
+    payment_account_id: f.payway_list
+      .filter((p) => p.selected === 1)
+      .map((p) => String(p.id))
+      .join(','),
+  }
+  if (f.can_split === 1) {
+    req.single_min_amount = f.min_amount
+    req.single_max_amount = f.max_amount
+  }
+  if (side === 'sell' && conditions) {
+    for (const c of CONDITIONS) if (conditions[c.tick] === 1) req[c.key] = conditions[c.key]
+  }
+  return req
+}
