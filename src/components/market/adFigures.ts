@@ -1,0 +1,14 @@
+// Texts of an advertisement row.
+import type { TradeAd } from '@/core/service/records'
+
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/** "min-max" for an ad that can be split, otherwise `whole` (the amount the row shows instead). */
+export function limitText(ad: TradeAd, whole: unknown): string {
+  return Number(ad.can_split) === 1 ? `${ad.single_min_amount ?? ''}-${ad.single_max_amount ?? ''}` : String(whole ?? '')
+}
+
+export const hasScore = (ad: TradeAd): boolean => present(ad.user_order_score)
+
+/** At most the first three payment pictures. */
+export const paymentIcons = (ad: TradeAd): string[] => (Array.isArray(ad.payment_icon) ? ad.payment_icon.slice(0, 3) : [])

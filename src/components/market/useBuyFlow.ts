@@ -1,0 +1,64 @@
+// A purchase from a sell advertisement: the eligibility check, the buy pop-up and placing the order.
+import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { onPageHide } from '@/core/nav/lifecycle'
+import { push } from '@/core/nav/stack'
+import { pageUrl } from '@/core/nav/url'
+import { TradeService } from '@/core/service/ops'
+import type { TradeAd } from '@/core/service/records'
+import { buyAmountProblem, openBuyForm } from './buyAmounts'
+import { meetsAll } from './conditions'
+import { closePopups, openPopup, type MarketState } from './marketState'
+
+export function useBuyFlow(state: MarketState) {
+  // an order under way, or placed, takes no further taps until the screen is left
+  let placing = false
+  onPageHide(() => {
+    placing = false
+  })
+
+  async function buyAction(ad: TradeAd): Promise<void> {
+    _showLoading('请求中')
+    const r = await TradeService.checkUserTrade(ad.id)
+    _hideToast()
+    if (!r.ok) return _showToast(r.msg)
+    const reply = r.envelope.data
+    if (meetsAll(reply)) {
+      state.selected_buy_item = ad
+      Object.assign(state, openBuyForm(ad, state.quick_money_list))
+      openPopup(state, 'buy')
+    } else {
+      state.rule_dict = reply ?? null
+      openPopup(state, 'conditions')
+    }
+  }
+
+  function quickBuyAction(index: number): void {
+    const chip = state.quick_buy_list[index]
+    if (!chip) return
+    state.quick_buy_index = index
+    state.buy_num = chip.text
+  }
+
+  function allBuyAction(): void {
+    state.buy_num = String(state.selected_buy_item?.available_amount ?? '')
+  }
+
+  async function sureBuyAction(): Promise<void> {
+    const ad = state.selected_buy_item
+    if (placing || !ad) return
+    const problem = buyAmountProblem(ad, state.buy_num)
+    if (problem) return _showToast(problem)
+    placing = true
+    _showLoading('请求中')
+    const r = await TradeService.addOrder({ tradeid: ad.id, amount: state.buy_num })
+    _hideToast()
+    if (!r.ok) {
+      placing = false
+      return _showToast(r.msg)
+    }
+    closePopups(state)
+    push(pageUrl('pages/index_page/coin_sure_buy', { order_no: r.envelope.data?.order_no ?? '' }))
+  }
+
+  return { buyAction, quickBuyAction, allBuyAction, sureBuyAction }
+}

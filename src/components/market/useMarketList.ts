@@ -1,0 +1,90 @@
+// The market home's loads: the dictionaries, the balance and the list, and the controls that reload it.
+import { TradeService, UserService } from '@/core/service/ops'
+import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { ANY_AMOUNT, amountChoices, paymentChoices, SORT_CHOICES, type Choice } from './marketChoices'
+import { planTradeList, type ListTab } from './listRequest'
+import { closePopups, openPopup, type ChooserName, type MarketState } from './marketState'
+
+export function useMarketList(state: MarketState) {
+  // only the reply of the latest list load is shown: a slower earlier one may belong to another tab
+  let listLoad = 0
+
+  async function getList(): Promise<void> {
+    const load = ++listLoad
+    state.triggered = true
+    const plan = planTradeList(state)
+    if (!plan) {
+      _showLoading('请求中')
+      const r = await TradeService.myPendingOrder()
+      _hideToast()
+      if (load !== listLoad) return
+      state.triggered = false
+      if (!r.ok) return _showToast(r.msg)
+      state.list = Array.isArray(r.envelope.data) ? r.envelope.data : []
+      return
+    }
+    if (plan.clearQuickAmount) state.quick_money_item = ANY_AMOUNT
+    const r = await TradeService.tradeList(plan.request)
+    if (load !== listLoad) return
+    state.triggered = false
+    if (!r.ok) return _showToast(r.msg)
+    state.list = Array.isArray(r.envelope.data) ? r.envelope.data : []
+  }
+
+  async function getBalance(): Promise<void> {
+    _showLoading('请求中')
+    const r = await TradeService.balance()
+    _hideToast()
+    if (!r.ok) return _showToast(r.msg)
+    state.balance_info = r.envelope.data ?? {}
+  }
+
+  async function loadDictionaries(): Promise<void> {
+    const [dict, kinds] = await Promise.all([TradeService.tradeDict(), UserService.wayOfPaymentCate()])
+    if (dict.ok) state.quick_money_list = amountChoices(dict.envelope.data?.denomination)
+    else _showToast(dict.msg)
+    if (kinds.ok) state.payment_list = paymentChoices(kinds.envelope.data)
+    else _showToast(kinds.msg)
+  }
+
+  function typeAction(type: ListTab): void {
+    state.type = type
+    state.list = []
+    void getList()
+  }
+
+  function chooserOptions(name: ChooserName): Choice[] {
+    if (name === 'px') return [...SORT_CHOICES]
+    return name === 'quick_money' ? state.quick_money_list : state.payment_list
+  }
+
+  function chooseAction(name: ChooserName): void {
+    state.chooser = name
+    openPopup(state, 'picker')
+  }
+
+  function pickAction(choice: Choice): void {
+    closePopups(state)
+    if (state.chooser === 'px') state.px_item = choice
+    else if (state.chooser === 'quick_money') state.quick_money_item = choice
+    else state.payment_item = choice
+    void getList()
+  }
+
+  function sureSortAction(): void {
+    closePopups(state)
+    state.is_sure_sort = 1
+    void getList()
+  }
+
+  function resetSortAction(): void {
+    closePopups(state)
+    state.amount_min = ''
+    state.amount_max = ''
+    state.is_traded = 0
+    state.is_sure_sort = 0
+    void getList()
+  }
+
+  return { getList, getBalance, loadDictionaries, typeAction, chooserOptions, chooseAction, pickAction, sureSortAction, resetSortAction }
+}
