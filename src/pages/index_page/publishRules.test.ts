@@ -3,11 +3,11 @@ import {
   addTradeRequest,
   adjustMaxLimit,
   adjustMinLimit,
-  noConditions,
   publishProblem,
   wholeBalance,
   type PublishForm,
 } from './publishRules'
+import { noConditions } from '@/components/publish/conditions'
 
 const limits = (amount: string, min_amount: string, max_amount: string) => ({ amount, min_amount, max_amount })
 

@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import type { PublishAdRequest } from '@/core/service/ops'
 import type { Id } from '@/core/service/records'
+import { CONDITIONS, type ConditionValues } from '@/components/publish/conditions'
 
 /** The smallest per-order limit the sell form adjusts to. */
 export const LIMIT_FLOOR = '100'
@@ -52,42 +53,6 @@ export type Side = 'sell' | 'buy'
 export interface Pickable {
   id: Id
   selected: 0 | 1
-}
-
-export interface ConditionValues {
-  is_user_create_day: 0 | 1
-  user_create_day: number
-  is_buy_success_num: 0 | 1
-  buy_success_num: number
-  is_sell_success_num: 0 | 1
-  sell_success_num: number
-  is_complaint_failed_num: 0 | 1
-  complaint_failed_num: number
-}
-
-export type ConditionKey = 'user_create_day' | 'buy_success_num' | 'sell_success_num' | 'complaint_failed_num'
-export type ConditionTick = `is_${ConditionKey}`
-
-export const CONDITIONS: readonly { label: string; key: ConditionKey; tick: ConditionTick; unit: string }[] = [
-  { label: '注册至少', key: 'user_create_day', tick: 'is_user_create_day', unit: '天' },
-  { label: '购买至少', key: 'buy_success_num', tick: 'is_buy_success_num', unit: '笔' },
-  { label: '出售至少', key: 'sell_success_num', tick: 'is_sell_success_num', unit: '笔' },
-  { label: '近30天被投诉或维权败诉不超过', key: 'complaint_failed_num', tick: 'is_complaint_failed_num', unit: '笔' },
-]
-
-export const CONDITION_CHOICES: readonly number[] = [0, 1, 3, 5, 10, 15, 20, 25, 30]
-
-export function noConditions(): ConditionValues {
-  return {
-    is_user_create_day: 0,
-    user_create_day: 0,
-    is_buy_success_num: 0,
-    buy_success_num: 0,
-    is_sell_success_num: 0,
-    sell_success_num: 0,
-    is_complaint_failed_num: 0,
-    complaint_failed_num: 0,
-  }
 }
 
 export interface PublishForm extends Limits {

@@ -1,0 +1,109 @@
+// What the sell and buy forms share: the balance, the quick amounts, the amount and split fields,
+// the payment list, and the one-time publication with its delayed step back.
+import { onBeforeUnmount, reactive } from 'vue'
+import type { PaywayEntry } from '@/components/publish/types'
+import type { ConditionValues } from '@/components/publish/conditions'
+import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { onPageLoad } from '@/core/nav/lifecycle'
+import { back } from '@/core/nav/stack'
+import { TradeService, type DictEntry } from '@/core/service/ops'
+import type { ServiceResult } from '@/core/service/types'
+import { addTradeRequest, NO_LIMIT_DENOMINATION, publishProblem, type Side } from './publishRules'
+
+const BACK_DELAY_MS = 1500
+
+export interface PublishState {
+  money: string
+  quick_money_list: DictEntry[]
+  quick_money_index: number
+  amount: string
+  can_split: 0 | 1
+  min_amount: string
+  max_amount: string
+  payway_list: PaywayEntry[]
+}
+
+type PaywayRecord = Omit<PaywayEntry, 'selected'>
+
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export function usePublishForm(side: Side, loadPayways: () => Promise<ServiceResult<PaywayRecord[]>>) {
+  const state = reactive<PublishState>({
+    money: '',
+    quick_money_list: [],
+    quick_money_index: -1,
+    amount: '',
+    can_split: 1,
+    min_amount: '',
+    max_amount: '',
+    payway_list: [],
+  })
+
+  // a publication is under way, or has succeeded and the screen is about to step back
+  let publishing = false
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(backTimer))
+
+  function applyBalance(r: ServiceResult<{ balance?: unknown }>): void {
+    if (r.ok) state.money = textOf(r.envelope.data?.balance)
+    else _showToast(r.msg)
+  }
+
+  onPageLoad(async () => {
+    _showLoading('请求中')
+    const [balance, dict, payways] = await Promise.all([TradeService.balance(), TradeService.tradeDict(), loadPayways()])
+    _hideToast()
+    applyBalance(balance)
+    if (dict.ok) {
+      const list = dict.envelope.data?.denomination
+      state.quick_money_list = Array.isArray(list) ? list.filter((d) => d.text !== NO_LIMIT_DENOMINATION) : []
+    } else _showToast(dict.msg)
+    if (payways.ok) {
+      const list = payways.envelope.data
+      state.payway_list = Array.isArray(list) ? list.map((p) => ({ ...p, selected: 0 as const })) : []
+    } else _showToast(payways.msg)
+  })
+
+  async function refreshBalanceAction(): Promise<void> {
+    _showLoading('请求中')
+    const r = await TradeService.balance()
+    _hideToast()
+    applyBalance(r)
+  }
+
+  function quickMoneyAction(index: number): void {
+    const item = state.quick_money_list[index]
+    if (!item) return
+    state.quick_money_index = index
+    state.amount = String(item.text)
+  }
+
+  /** A typed amount that no longer matches the picked chip unmarks it. */
+  function amountInput(): void {
+    const item = state.quick_money_list[state.quick_money_index]
+    if (item && String(item.text) !== state.amount) state.quick_money_index = -1
+  }
+
+  function togglePaywayAction(index: number): void {
+    const item = state.payway_list[index]
+    if (item) item.selected = item.selected === 1 ? 0 : 1
+  }
+
+  async function publishAction(conditions?: ConditionValues): Promise<void> {
+    if (publishing) return
+    const problem = publishProblem(state, side)
+    if (problem) return _showToast(problem)
+    publishing = true
+    _showLoading('请求中')
+    const r = await TradeService.addTrade(addTradeRequest(state, side, conditions))
+    _hideToast()
+    if (!r.ok) {
+      publishing = false
+      return _showToast(r.msg)
+    }
+    _showToast(side === 'sell' ? '发布出售成功' : '发布求购成功')
+    backTimer = setTimeout(() => back(), BACK_DELAY_MS)
+  }
+
+  return { state, refreshBalanceAction, quickMoneyAction, amountInput, togglePaywayAction, publishAction }
+}
