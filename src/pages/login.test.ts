@@ -1,0 +1,261 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { fakeService } from '@/test/fakeService'
+import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { appShell } from '@/core/shell'
+import { requestPermission } from '@/core/platform/device'
+import { back } from '@/core/nav/stack'
+
+vi.mock('@/core/shell', () => ({ appShell: { initWebSocket: vi.fn(), stopWebSocket: vi.fn() } }))
+vi.mock('@/core/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/platform/device')>()),
+  requestPermission: vi.fn(async () => true),
+}))
+
+const initWebSocket = vi.mocked(appShell.initWebSocket)
+const askPermission = vi.mocked(requestPermission)
+
+type Fields = Partial<Record<'account' | 'pw' | 'mobile' | 'mobile_code' | 'email' | 'email_code', string>>
+const MODE_TAB = ['账号', '手机', '邮箱']
+
+let w: VueWrapper
+async function open(): Promise<void> {
+  w = await openScreen('/pages/login')
+}
+async function chooseMode(type: number): Promise<void> {
+  const tab = w.findAll('.mode').find((b) => b.text() === MODE_TAB[type])!
+  await tab.trigger('click')
+}
+async function fill(fields: Fields): Promise<void> {
+  for (const [name, value] of Object.entries(fields)) await w.find(`[data-field="${name}"]`).setValue(value)
+}
+async function login(): Promise<void> {
+  await w.find('.submit').trigger('click')
+  await settle()
+}
+const layerOf = (path: string): Element | null => document.body.querySelector(`.page-layer[data-page="${path}"]`)
+const popupShown = (): boolean => {
+  const el = layerOf('pages/login')?.querySelector<HTMLElement>('.new-account')
+  return Boolean(el && el.style.display !== 'none')
+}
+const senderLabel = (kind: 'mobile' | 'email'): string => w.find(`.code-sender[data-kind="${kind}"]`).text()
+
+const signedIn = (login_state: string, extra: object = {}) => ({
+  code: 1,
+  msg: '登录成功',
+  data: { userinfo: { token: 'tok-new' }, login_state, ...extra },
+})
+
+beforeAll(async () => {
+  await import('./login.vue')
+})
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  localStorage.clear()
+  initWebSocket.mockClear()
+  askPermission.mockClear()
+})
+afterEach(() => {
+  closeScreen()
+  vi.useRealTimers()
+})
+
+describe('sign-in checks', () => {
+  it.each<[number, Fields, string]>([
+    [0, {}, '请输入账号'],
+    [0, { pw: 'x' }, '请输入账号'],
+    [0, { account: 'buyer01' }, '请输入密码'],
+    [1, {}, '请输入手机号码'],
+    [1, { mobile_code: '123456' }, '请输入手机号码'],
+    [1, { mobile: '13800000001' }, '请输入验证码'],
+    [2, {}, '请输入邮箱'],
+    [2, { email_code: '123456' }, '请输入邮箱'],
+    [2, { email: 'a@b.cn' }, '请输入验证码'],
+  ])('mode %i with %j says "%s" and sends nothing', async (type, fields, message) => {
+    const svc = fakeService({})
+    await open()
+    await chooseMode(type)
+    await fill(fields)
+    await login()
+    expect(toastText()).toBe(message)
+    expect(svc.sent).toEqual([])
+  })
+
+  it('only the chosen mode’s fields are checked: a filled account does not help mode 1', async () => {
+    const svc = fakeService({})
+    await open()
+    await fill({ account: 'buyer01', pw: 'x' })
+    await chooseMode(1)
+    await login()
+    expect(toastText()).toBe('请输入手机号码')
+    expect(svc.sent).toEqual([])
+  })
+})
+
+describe('modes', () => {
+  it('switching modes keeps what was typed in each', async () => {
+    fakeService({})
+    await open()
+    await chooseMode(1)
+    await fill({ mobile: '13800000001', mobile_code: '654321' })
+    await chooseMode(0)
+    expect(w.find('[data-mode="1"]').isVisible()).toBe(false)
+    expect(w.find('[data-mode="0"]').isVisible()).toBe(true)
+    await fill({ account: 'buyer01' })
+    await chooseMode(1)
+    expect((w.find('[data-field="mobile"]').element as HTMLInputElement).value).toBe('13800000001')
+    expect((w.find('[data-field="mobile_code"]').element as HTMLInputElement).value).toBe('654321')
+    expect(w.find('.mode--on').text()).toBe('手机')
+    await chooseMode(0)
+    expect((w.find('[data-field="account"]').element as HTMLInputElement).value).toBe('buyer01')
+  })
+})
+
+describe('signing in', () => {
+  it.each<[number, Fields, string, object]>([
+    [0, { account: 'buyer01', pw: 'Ferro@2026' }, 'POST /user/login', { account: 'buyer01', password: 'Ferro@2026' }],
+    [1, { mobile: '13800000001', mobile_code: '123456' }, 'POST /user/mobilelogin', { mobile: '13800000001', captcha: '123456' }],
+    [2, { email: 'a@b.cn', email_code: '123456' }, 'POST /user/emaillogin', { email: 'a@b.cn', captcha: '123456' }],
+  ])('mode %i, existing account: sends %j, stores the token, starts the channel, home 1000 ms later', async (type, fields, key, body) => {
+    localStorage.setItem('token', 'tok-old')
+    const svc = fakeService({ [key]: signedIn('login') })
+    await open()
+    await chooseMode(type)
+    await fill(fields)
+    await login()
+    expect(svc.calls(key).map((r) => r.body)).toEqual([body])
+    expect(localStorage.getItem('token')).toBe('tok-new')
+    expect(initWebSocket).toHaveBeenCalledTimes(1)
+    expect(toastText()).toBe('登录成功')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(currentPagePath()).toBe('pages/login')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(currentPagePath()).toBe('pages/index')
+    expect(stackState.pages).toEqual([])
+    expect(popupShown()).toBe(false)
+  })
+
+  it('an account that was just created goes straight to the payment password, no pop-up', async () => {
+    fakeService({ 'POST /user/login': signedIn('register') })
+    await open()
+    await fill({ account: 'newbie', pw: 'Secret#123' })
+    await login()
+    expect(localStorage.getItem('token')).toBe('tok-new')
+    expect(initWebSocket).toHaveBeenCalledTimes(1)
+    expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
+    expect(stackState.pages.at(-1)!.query).toEqual({})
+    back()
+    await settle()
+    expect(popupShown()).toBe(false)
+  })
+
+  it.each<[number, Fields, string]>([
+    [1, { mobile: '13900000009', mobile_code: '123456' }, 'POST /user/mobilelogin'],
+    [2, { email: 'new@b.cn', email_code: '123456' }, 'POST /user/emaillogin'],
+  ])('mode %i, new account: shows the generated credentials; "知道了" opens set_pay_pw?type=1 over it', async (type, fields, key) => {
+    fakeService({ [key]: signedIn('register', { new_login_info: { username: 'u13900000009', password: 'Gen#8812' } }) })
+    await open()
+    await chooseMode(type)
+    await fill(fields)
+    await login()
+    expect(localStorage.getItem('token')).toBe('tok-new')
+    expect(initWebSocket).not.toHaveBeenCalled()
+    expect(popupShown()).toBe(true)
+    const popup = layerOf('pages/login')!.querySelector('.new-account')!
+    expect(popup.querySelector('.new-account-title')!.textContent).toBe('提示')
+    expect([...popup.querySelectorAll('.new-account-line')].map((p) => p.textContent)).toEqual([
+      '账号：u13900000009',
+      '密码：Gen#8812',
+    ])
+    ;(document.body.querySelector('.van-overlay') as HTMLElement | null)?.click()
+    await settle()
+    expect(popupShown()).toBe(true)
+    popup.querySelector<HTMLElement>('.new-account-know')!.click()
+    await settle()
+    expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
+    expect(stackState.pages.at(-1)!.query).toEqual({ type: '1' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
+    back()
+    await settle()
+    expect(currentPagePath()).toBe('pages/login')
+    expect(popupShown()).toBe(true)
+  })
+
+  it('a refused sign-in shows the failure, stores nothing and keeps the form', async () => {
+    fakeService({ 'POST /user/login': { code: 0, msg: '账号或密码错误' } })
+    await open()
+    await fill({ account: 'buyer01', pw: 'wrong' })
+    await login()
+    expect(toastText()).toBe('账号或密码错误')
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(initWebSocket).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(currentPagePath()).toBe('pages/login')
+    expect((w.find('[data-field="pw"]').element as HTMLInputElement).value).toBe('wrong')
+  })
+})
+
+describe('the two code senders', () => {
+  it('count independently of each other', async () => {
+    const svc = fakeService({ 'POST /sms/send': { code: 1 }, 'POST /ems/send': { code: 1 } })
+    await open()
+    await chooseMode(1)
+    await fill({ mobile: '13800000001' })
+    await w.find('.code-sender[data-kind="mobile"]').trigger('click')
+    await settle()
+    expect(svc.calls('POST /sms/send').map((r) => r.body)).toEqual([{ mobile: '13800000001', event: '/sms/send' }])
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(senderLabel('mobile')).toBe('50秒')
+    expect(senderLabel('email')).toBe('获取验证码')
+    await chooseMode(2)
+    await fill({ email: 'a@b.cn' })
+    await w.find('.code-sender[data-kind="email"]').trigger('click')
+    expect(senderLabel('email')).toBe('60秒')
+    await settle()
+    expect(svc.calls('POST /ems/send').map((r) => r.body)).toEqual([{ email: 'a@b.cn', event: 'default' }])
+    await vi.advanceTimersByTimeAsync(50000)
+    expect(senderLabel('mobile')).toBe('获取验证码')
+    expect(senderLabel('email')).toBe('10秒')
+  })
+})
+
+describe('links and the camera', () => {
+  it.each([
+    ['[data-link="find_pw"]', 'pages/login_page/find_pw'],
+    ['[data-link="agreement"]', 'pages/article'],
+    ['.top-service', 'pages/mine_page/help_center'],
+  ])('%s opens %s with no query', async (selector, path) => {
+    fakeService({})
+    await open()
+    await w.find(selector).trigger('click')
+    await settle()
+    expect(currentPagePath()).toBe(path)
+    expect(stackState.pages.at(-1)!.query).toEqual({})
+  })
+
+  it('has no back arrow and no title, and shows the logo and both slogans', async () => {
+    fakeService({})
+    await open()
+    const layer = layerOf('pages/login')!
+    expect(layer.querySelector('.top-back')).toBeNull()
+    expect(layer.querySelector('.top-title')!.textContent).toBe('')
+    expect([...layer.querySelectorAll('.slogan')].map((p) => p.textContent)).toEqual([
+      '不仅省钱，还能赚钱',
+      '因为严格+较真，所以安全、干净、有保障！',
+    ])
+    expect(layer.querySelector('.agreement')!.textContent).toBe('注册/登录即代表同意《用户服务协议》')
+  })
+
+  it('asks for the camera each time the screen is shown', async () => {
+    fakeService({})
+    await open()
+    expect(askPermission.mock.calls).toEqual([['android.permission.CAMERA']])
+    await w.find('[data-link="find_pw"]').trigger('click')
+    await settle()
+    back()
+    await settle()
+    expect(askPermission).toHaveBeenCalledTimes(2)
+  })
+})
