@@ -1,0 +1,210 @@
+// The order screen's actions: confirm, cancel, the payment voucher and the two-step release.
+// Each money or order action takes one tap at a time and, once it has succeeded, no more taps
+// for as long as the screen stays; nothing runs on after the screen has closed.
+import { onBeforeUnmount, reactive } from 'vue'
+import { TradeService } from '@/core/service/ops'
+import type { ConfirmOrderRequest } from '@/core/service/ops/requests'
+import type { OfferedAccount, OrderRecord } from '@/core/service/records'
+import type { ServiceResult } from '@/core/service/types'
+import { uploadFile } from '@/core/service/client'
+import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { chooseImage } from '@/core/platform/device'
+import { back, redirect } from '@/core/nav/stack'
+import { pageUrl } from '@/core/nav/url'
+import { actionLock } from './actionLock'
+import { sideOf } from './orderLayout'
+
+export const ORDER_ROUTE = 'pages/index_page/coin_sure_buy'
+export const CONFIRM_REDIRECT_MS = 1500
+export const CANCEL_BACK_MS = 1000
+export const RELEASE_BACK_MS = 1500
+
+interface OrderState {
+  order_no: string
+  data: OrderRecord | null
+  release: { first_options: string[]; second_options: string[] } | null
+  first_index: number
+  sec_index: number
+}
+
+export function useOrderActions(order: OrderState) {
+  const ui = reactive({
+    /** the buyer's chosen receiving account */
+    pay_way_item: null as OfferedAccount | null,
+    /** the voucher picture: address to show and stored key to send */
+    pay_image_full: '',
+    pay_image: '',
+    uploading: false,
+    pw: '',
+    show_picker: false,
+    show_voucher: false,
+    show_release: false,
+    show_password: false,
+  })
+  const locks = {
+    confirm: actionLock(),
+    cancel: actionLock(),
+    pay: actionLock(),
+    releaseCheck: actionLock(),
+    release: actionLock(),
+  }
+  let alive = true
+  /** set once a success is taking the screen away: every action is over then */
+  let leaving = false
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  let loadingShown = false
+
+  onBeforeUnmount(() => {
+    alive = false
+    clearTimeout(leaveTimer)
+    if (loadingShown) _hideToast()
+  })
+
+  function closeAll(): void {
+    ui.show_picker = false
+    ui.show_voucher = false
+    ui.show_release = false
+    ui.show_password = false
+  }
+
+  function leaveAfter(ms: number, go: () => void): void {
+    leaving = true
+    leaveTimer = setTimeout(go, ms)
+  }
+
+  /**
+   * Sends one request under the loading indicator. Resolves to the result, or to null when the
+   * screen closed meanwhile (the caller then does nothing more).
+   */
+  async function send<T>(call: () => Promise<ServiceResult<T>>): Promise<ServiceResult<T> | null> {
+    _showLoading('请求中')
+    loadingShown = true
+    const r = await call()
+    if (!alive) return null
+    loadingShown = false
+    _hideToast()
+    if (!r.ok) _showToast(r.msg)
+    return r
+  }
+
+  function sureOrderAction(): Promise<void> {
+    if (leaving || !order.data) return Promise.resolve()
+    const request: ConfirmOrderRequest = { order_no: order.order_no }
+    if (sideOf(order.data.order_type) === 'buyer') {
+      if (!ui.pay_way_item) {
+        _showToast('请选择支付方式')
+        return Promise.resolve()
+      }
+      request.pay_id = ui.pay_way_item.id
+    }
+    return locks.confirm.run(async () => {
+      const r = await send(() => TradeService.confirmOrder(request))
+      if (!r || !r.ok) return false
+      _showToast('订单确认成功')
+      leaveAfter(CONFIRM_REDIRECT_MS, () => redirect(pageUrl(ORDER_ROUTE, { order_no: order.order_no })))
+      return true
+    })
+  }
+
+  function cancelOrderAction(): Promise<void> {
+    if (leaving) return Promise.resolve()
+    return locks.cancel.run(async () => {
+      const r = await send(() => TradeService.cancelOrder(order.order_no))
+      if (!r || !r.ok) return false
+      _showToast('您已取消订单')
+      leaveAfter(CANCEL_BACK_MS, back)
+      return true
+    })
+  }
+
+  function pickAccountAction(account: OfferedAccount): void {
+    ui.pay_way_item = account
+    closeAll()
+  }
+
+  function openVoucherAction(): void {
+    if (order.data?.payment_selected) ui.show_voucher = true
+  }
+
+  /** Picks a picture and uploads it at once; a reply without data leaves the placeholder. */
+  async function chooseVoucherAction(): Promise<void> {
+    if (ui.uploading) return
+    const file = await chooseImage()
+    if (!file || !alive) return
+    ui.uploading = true
+    const r = await uploadFile('/common/upload', file)
+    ui.uploading = false
+    if (!alive || !r.ok) return
+    const data = r.envelope.data
+    if (!data || typeof data !== 'object') return
+    ui.pay_image_full = data.fullurl ?? ''
+    ui.pay_image = data.url ?? ''
+  }
+
+  function payAction(): Promise<void> {
+    if (leaving) return Promise.resolve()
+    if (!ui.pay_image) {
+      _showToast('请选择支付凭证')
+      return Promise.resolve()
+    }
+    const request = { pay_image: ui.pay_image, order_no: order.order_no }
+    return locks.pay.run(async () => {
+      const r = await send(() => TradeService.orderPay(request))
+      if (!r || !r.ok) return false
+      _showToast('上传凭证成功，请等待卖家放行')
+      closeAll()
+      return true
+    })
+  }
+
+  function openReleaseAction(): void {
+    ui.show_release = true
+  }
+
+  /** The answers to the two questions; only the check itself is guarded, so a retry is possible. */
+  function releaseCheckAction(): Promise<void> {
+    if (leaving) return Promise.resolve()
+    const amount = order.release?.first_options[order.first_index]
+    const depositName = order.release?.second_options[order.sec_index]
+    if (order.first_index < 0 || order.sec_index < 0 || amount === undefined || depositName === undefined) {
+      _showToast('请选择问题答案')
+      return Promise.resolve()
+    }
+    const request = { order_no: order.order_no, amount, deposit_name: depositName }
+    return locks.releaseCheck.run(async () => {
+      const r = await send(() => TradeService.releaseOrder(request))
+      if (r?.ok) {
+        _showToast('校验成功')
+        closeAll()
+        ui.show_password = true
+      }
+      return false
+    })
+  }
+
+  function releaseAction(): Promise<void> {
+    if (leaving) return Promise.resolve()
+    const request = { order_no: order.order_no, pay_password: ui.pw }
+    return locks.release.run(async () => {
+      const r = await send(() => TradeService.releasepwCheck(request))
+      if (!r || !r.ok) return false
+      _showToast('放行成功')
+      leaveAfter(RELEASE_BACK_MS, back)
+      return true
+    })
+  }
+
+  return {
+    ui,
+    closeAll,
+    sureOrderAction,
+    cancelOrderAction,
+    pickAccountAction,
+    openVoucherAction,
+    chooseVoucherAction,
+    payAction,
+    openReleaseAction,
+    releaseCheckAction,
+    releaseAction,
+  }
+}
