@@ -1,0 +1,43 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeService } from '@/test/fakeService'
+import { closeScreen, currentPagePath, openScreen, toastText } from '@/test/screen'
+import { fill, tapButton, topLayer } from './chainTestKit'
+
+const open = () => openScreen('/pages/login_page/bind_email')
+const senderText = (): string => topLayer().querySelector('.code-sender')!.textContent!.trim()
+
+beforeAll(async () => {
+  await import('./bind_email.vue')
+  // the next step asks for its question list when it opens
+  await import('./set_safety_question.vue')
+})
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+afterEach(() => {
+  closeScreen()
+  vi.useRealTimers()
+})
+
+describe('e-mail binding step', () => {
+  it('its code button asks for the address, then only counts down and sends nothing', async () => {
+    const svc = fakeService({})
+    await open()
+    await tapButton('获取验证码')
+    expect(toastText()).toBe('请输入邮箱')
+    await fill({ email: 'a@b.cn' })
+    await tapButton('获取验证码')
+    expect(senderText()).toBe('60秒')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(senderText()).toBe('获取验证码')
+    expect(svc.sent).toEqual([])
+  })
+
+  it.each(['跳过', '绑定邮箱'])('"%s" opens the security question step without any request', async (button) => {
+    const svc = fakeService({})
+    await open()
+    await tapButton(button)
+    expect(currentPagePath()).toBe('pages/login_page/set_safety_question')
+    expect(svc.sent.map((r) => r.path)).toEqual(['/user/getQuestion'])
+  })
+})

@@ -1,0 +1,81 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeService } from '@/test/fakeService'
+import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { fill, tapButton, topLayer } from './chainTestKit'
+
+const open = () => openScreen('/pages/login_page/bind_mobile')
+const BUTTONS = ['绑定并进入钱包', '绑定手机']
+
+beforeAll(async () => {
+  await import('./bind_mobile.vue')
+})
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+afterEach(() => {
+  closeScreen()
+  vi.useRealTimers()
+})
+
+describe('phone binding step', () => {
+  it.each(
+    BUTTONS.flatMap((button) => [
+      [button, {}, '请输入手机号码'],
+      [button, { captcha: '123456' }, '请输入手机号码'],
+      [button, { mobile: '13900000009' }, '请输入验证码'],
+    ]) as Array<[string, Record<string, string>, string]>,
+  )('"%s" with %j says "%s" and sends nothing', async (button, fields, message) => {
+    const svc = fakeService({})
+    await open()
+    await fill(fields)
+    await tapButton(button)
+    expect(toastText()).toBe(message)
+    expect(svc.sent).toEqual([])
+  })
+
+  it.each([
+    ['绑定并进入钱包', 'pages/login_page/finish_regist'],
+    ['绑定手机', 'pages/login_page/set_safety_question'],
+  ])('"%s" binds the phone, then 1000 ms later opens %s', async (button, next) => {
+    const svc = fakeService({ 'POST /user/bindmobile': { code: 1 } })
+    await open()
+    await fill({ mobile: '13900000009', captcha: '654321' })
+    await tapButton(button)
+    expect(svc.calls('POST /user/bindmobile').map((r) => r.body)).toEqual([{ mobile: '13900000009', captcha: '654321' }])
+    expect(toastText()).toBe('绑定成功')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(currentPagePath()).toBe('pages/login_page/bind_mobile')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(currentPagePath()).toBe(next)
+  })
+
+  it('a refused binding shows the failure and stays', async () => {
+    fakeService({ 'POST /user/bindmobile': { code: 0, msg: '验证码错误' } })
+    await open()
+    await fill({ mobile: '13900000009', captcha: '000000' })
+    await tapButton('绑定手机')
+    expect(toastText()).toBe('验证码错误')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(currentPagePath()).toBe('pages/login_page/bind_mobile')
+  })
+
+  it('the code sender sends to the typed number; an empty number is asked for', async () => {
+    const svc = fakeService({ 'POST /sms/send': { code: 1 } })
+    await open()
+    await tapButton('获取验证码')
+    expect(toastText()).toBe('请输入手机号码')
+    await fill({ mobile: '13900000009' })
+    await tapButton('获取验证码')
+    expect(svc.calls('POST /sms/send').map((r) => r.body)).toEqual([{ mobile: '13900000009', event: '/sms/send' }])
+    expect(topLayer().querySelector('.code-sender')!.textContent!.trim()).toBe('60秒')
+  })
+
+  it('its customer-service icon opens the help center', async () => {
+    fakeService({})
+    await open()
+    topLayer().querySelector<HTMLElement>('.top-service')!.click()
+    await settle()
+    expect(currentPagePath()).toBe('pages/mine_page/help_center')
+  })
+})

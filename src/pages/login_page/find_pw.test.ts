@@ -1,0 +1,69 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { fakeService } from '@/test/fakeService'
+import { closeScreen, currentPagePath, openScreen, settle, stackState } from '@/test/screen'
+import { fill, tapButton, topLayer } from './chainTestKit'
+
+const open = () => openScreen('/pages/login_page/find_pw')
+const visible = (way: string): boolean =>
+  [...topLayer().querySelectorAll<HTMLElement>(`[data-way="${way}"]`)].every((el) => el.style.display !== 'none')
+const switchText = (): string => topLayer().querySelector('[data-link="switch"]')!.textContent!.trim()
+const rowText = (): string => topLayer().querySelector('[data-test="question-row"] .field-control')!.textContent!.trim()
+async function tapSwitch(): Promise<void> {
+  topLayer().querySelector<HTMLElement>('[data-link="switch"]')!.click()
+  await settle()
+}
+
+beforeAll(async () => {
+  await import('./find_pw.vue')
+})
+afterEach(() => closeScreen())
+
+describe('password recovery', () => {
+  it('switches between the two ways, keeping what was typed', async () => {
+    fakeService({})
+    await open()
+    expect(visible('0')).toBe(true)
+    expect(visible('1')).toBe(false)
+    expect(switchText()).toBe('密保验证')
+    await fill({ pay_pw: '246810' })
+    await tapSwitch()
+    expect(visible('0')).toBe(false)
+    expect(visible('1')).toBe(true)
+    expect(switchText()).toBe('支付密码验证')
+    await tapSwitch()
+    expect(topLayer().querySelector<HTMLInputElement>('[data-field="pay_pw"]')!.value).toBe('246810')
+  })
+
+  it('offers the three fixed questions; the confirmed one replaces "请选择"', async () => {
+    fakeService({})
+    await open()
+    await tapSwitch()
+    expect(rowText()).toBe('请选择')
+    topLayer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
+    await settle()
+    const options = [...topLayer().querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    expect(options.map((li) => li.textContent)).toEqual(['您父亲的姓名是', '您母亲的姓名', '您的生日是'])
+    options[2]!.click()
+    await settle()
+    topLayer().querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settle()
+    expect(rowText()).toBe('您的生日是')
+  })
+
+  it('"下一步" opens the SMS gate for the login password at once, even with nothing typed, sending nothing', async () => {
+    const svc = fakeService({})
+    await open()
+    await tapButton('下一步')
+    expect(currentPagePath()).toBe('pages/mine_page/verify_phone_code')
+    expect(stackState.pages.at(-1)!.query).toEqual({ type: '3' })
+    expect(svc.sent.filter((r) => r.path !== '/user/userinfo')).toEqual([])
+  })
+
+  it('"联系客服" opens the help center', async () => {
+    fakeService({})
+    await open()
+    expect(topLayer().querySelector('.find-help')!.textContent).toBe('忘记密码？联系客服')
+    await tapButton('联系客服')
+    expect(currentPagePath()).toBe('pages/mine_page/help_center')
+  })
+})

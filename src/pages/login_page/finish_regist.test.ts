@@ -1,0 +1,35 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { fakeService } from '@/test/fakeService'
+import { closeScreen, currentPagePath, openScreen, settle, stackState } from '@/test/screen'
+import { push } from '@/core/nav/stack'
+import { tapButton, topLayer } from './chainTestKit'
+
+beforeAll(async () => {
+  await import('./finish_regist.vue')
+})
+afterEach(() => closeScreen())
+
+describe('registration finished', () => {
+  it('has no back arrow; "进入首页" switches to the home tab and closes the chain', async () => {
+    fakeService({})
+    await openScreen('/pages/login')
+    push('/pages/login_page/set_pay_pw?type=1')
+    push('/pages/login_page/finish_regist')
+    await settle()
+    expect(topLayer().querySelector('.top-back')).toBeNull()
+    expect(topLayer().querySelector('.top-title')!.textContent).toBe('完成注册')
+    expect(topLayer().querySelector('.finish-title')!.textContent).toBe('恭喜您已完成注册')
+    expect(topLayer().querySelector('.finish-text')!.textContent).toBe('先购买后充值，订单秒到账')
+    await tapButton('进入首页')
+    expect(currentPagePath()).toBe('pages/index')
+    expect(stackState.pages).toEqual([])
+  })
+
+  it('its customer-service icon opens the help center', async () => {
+    fakeService({})
+    await openScreen('/pages/login_page/finish_regist')
+    topLayer().querySelector<HTMLElement>('.top-service')!.click()
+    await settle()
+    expect(currentPagePath()).toBe('pages/mine_page/help_center')
+  })
+})

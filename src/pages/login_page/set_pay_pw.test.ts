@@ -1,0 +1,84 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeService } from '@/test/fakeService'
+import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { pageUrl } from '@/core/nav/url'
+import { fill, tapButton, topLayer } from './chainTestKit'
+
+const open = (query: Record<string, string> = {}) => openScreen(pageUrl('pages/login_page/set_pay_pw', query))
+
+beforeAll(async () => {
+  await import('./set_pay_pw.vue')
+})
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+afterEach(() => {
+  closeScreen()
+  vi.useRealTimers()
+})
+
+describe('payment password step', () => {
+  it.each<[Record<string, string>, string]>([
+    [{}, '请输入密码'],
+    [{ repw: '246810' }, '请输入密码'],
+    [{ pw: '246810' }, '请输入确认密码'],
+    [{ pw: '246810', repw: '246811' }, '两次密码输入不一致'],
+  ])('%j says "%s" and sends nothing', async (fields, message) => {
+    const svc = fakeService({})
+    await open()
+    await fill(fields)
+    await tapButton('下一步')
+    expect(toastText()).toBe(message)
+    expect(svc.sent).toEqual([])
+  })
+
+  it.each([
+    [{ type: '1' }, 'pages/login_page/set_safety_question'],
+    [{}, 'pages/login_page/bind_mobile'],
+    [{ type: '0' }, 'pages/login_page/bind_mobile'],
+  ])('opened with %j: sets the password, then 1000 ms later opens %s', async (query, next) => {
+    const svc = fakeService({ 'POST /user/changepaypassword': { code: 1, msg: 'ok' } })
+    await open(query)
+    await fill({ pw: '246810', repw: '246810' })
+    await tapButton('下一步')
+    expect(svc.calls('POST /user/changepaypassword').map((r) => r.body)).toEqual([
+      { newpaypassword: '246810', renewpaypassword: '246810' },
+    ])
+    expect(toastText()).toBe('设置成功')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(currentPagePath()).toBe(next)
+  })
+
+  it('a refused password shows the failure and stays', async () => {
+    fakeService({ 'POST /user/changepaypassword': { code: 0, msg: '支付密码须为6位数字' } })
+    await open({ type: '1' })
+    await fill({ pw: '12', repw: '12' })
+    await tapButton('下一步')
+    expect(toastText()).toBe('支付密码须为6位数字')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
+  })
+
+  it('a second tap while the step moves on sends nothing more', async () => {
+    const svc = fakeService({ 'POST /user/changepaypassword': { code: 1 } })
+    await open()
+    await fill({ pw: '246810', repw: '246810' })
+    await tapButton('下一步')
+    await tapButton('下一步')
+    expect(svc.sent).toHaveLength(1)
+  })
+
+  it('has the title and no customer-service icon', async () => {
+    fakeService({})
+    await open()
+    expect(topLayer().querySelector('.top-service')).toBeNull()
+    expect(topLayer().querySelector('.step-card-title')!.textContent).toBe('设置支付密码')
+    expect([...topLayer().querySelectorAll('input')].map((i) => [i.type, i.placeholder])).toEqual([
+      ['password', '请输入新支付密码'],
+      ['password', '请再次输入新支付密码'],
+    ])
+  })
+})

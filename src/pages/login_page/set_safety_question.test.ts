@@ -1,0 +1,103 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeService } from '@/test/fakeService'
+import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { fill, tapButton, topLayer } from './chainTestKit'
+
+const QUESTIONS = [
+  { id: 1, text: '您的小学名称是' },
+  { id: 7, text: '您最喜欢的城市' },
+  { id: 9, text: '您配偶的生日' },
+]
+const LIST = { 'POST /user/getQuestion': { code: 1, data: QUESTIONS } }
+const open = () => openScreen('/pages/login_page/set_safety_question')
+const rowText = (): string => topLayer().querySelector('[data-test="question-row"] .field-control')!.textContent!.trim()
+
+async function pickQuestion(text: string): Promise<void> {
+  topLayer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
+  await settle()
+  const option = [...topLayer().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent === text)!
+  option.click()
+  await settle()
+  topLayer().querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await settle()
+}
+
+beforeAll(async () => {
+  await import('./set_safety_question.vue')
+})
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+afterEach(() => {
+  closeScreen()
+  vi.useRealTimers()
+})
+
+describe('security question step', () => {
+  it('loads the questions once and lists them in the picker', async () => {
+    const svc = fakeService(LIST)
+    await open()
+    expect(svc.calls('POST /user/getQuestion')).toHaveLength(1)
+    expect(rowText()).toBe('请选择')
+    topLayer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
+    await settle()
+    expect([...topLayer().querySelectorAll('.van-picker-column__item')].map((li) => li.textContent)).toEqual(QUESTIONS.map((q) => q.text))
+    topLayer().querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await settle()
+    expect(rowText()).toBe('请选择')
+    expect(svc.sent).toHaveLength(1)
+  })
+
+  it('a failed list load shows its text', async () => {
+    fakeService({ 'POST /user/getQuestion': { code: 5, msg: '服务繁忙' } })
+    await open()
+    expect(toastText()).toBe('服务繁忙')
+  })
+
+  it.each<[Record<string, string>, string]>([
+    [{}, '请输入答案'],
+    [{ reanswer: 'a' }, '请输入答案'],
+    [{ answer: 'a' }, '请再次输入答案'],
+    [{ answer: 'a', reanswer: 'b' }, '两次答案输入不一致'],
+  ])('%j says "%s" and sends nothing', async (fields, message) => {
+    const svc = fakeService(LIST)
+    await open()
+    await fill(fields)
+    await tapButton('设置密保问题')
+    expect(toastText()).toBe(message)
+    expect(svc.sent.map((r) => r.path)).toEqual(['/user/getQuestion'])
+  })
+
+  it('sets the picked question and answer, then 1000 ms later opens the identity card step', async () => {
+    const svc = fakeService({ ...LIST, 'POST /user/editQuestion': { code: 1 } })
+    await open()
+    await pickQuestion('您最喜欢的城市')
+    expect(rowText()).toBe('您最喜欢的城市')
+    await fill({ answer: '杭州', reanswer: '杭州' })
+    await tapButton('设置密保问题')
+    expect(svc.calls('POST /user/editQuestion').map((r) => r.body)).toEqual([{ question_id: 7, new_question_answer: '杭州' }])
+    expect(toastText()).toBe('设置成功')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(currentPagePath()).toBe('pages/login_page/set_cert')
+  })
+
+  it('without a chosen question the request names none', async () => {
+    const svc = fakeService({ ...LIST, 'POST /user/editQuestion': { code: 0, msg: '请选择密保问题' } })
+    await open()
+    await fill({ answer: '杭州', reanswer: '杭州' })
+    await tapButton('设置密保问题')
+    expect(svc.calls('POST /user/editQuestion').map((r) => r.body)).toEqual([{ new_question_answer: '杭州' }])
+    expect(toastText()).toBe('请选择密保问题')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(currentPagePath()).toBe('pages/login_page/set_safety_question')
+  })
+
+  it('"跳过" opens the identity card step at once, sending nothing', async () => {
+    const svc = fakeService(LIST)
+    await open()
+    await tapButton('跳过')
+    expect(currentPagePath()).toBe('pages/login_page/set_cert')
+    expect(svc.sent.map((r) => r.path)).toEqual(['/user/getQuestion'])
+  })
+})
