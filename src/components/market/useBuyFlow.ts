@@ -1,6 +1,5 @@
 // A purchase from a sell advertisement: the eligibility check, the buy pop-up and placing the order.
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
-import { onPageHide } from '@/core/nav/lifecycle'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { TradeService } from '@/core/service/ops'
@@ -10,11 +9,8 @@ import { meetsAll } from './conditions'
 import { closePopups, openPopup, type MarketState } from './marketState'
 
 export function useBuyFlow(state: MarketState) {
-  // an order under way, or placed, takes no further taps until the screen is left
+  // an order under way, or placed, takes no further taps: only a newly opened buy pop-up places another
   let placing = false
-  onPageHide(() => {
-    placing = false
-  })
 
   async function buyAction(ad: TradeAd): Promise<void> {
     _showLoading('请求中')
@@ -23,6 +19,7 @@ export function useBuyFlow(state: MarketState) {
     if (!r.ok) return _showToast(r.msg)
     const reply = r.envelope.data
     if (meetsAll(reply)) {
+      placing = false
       state.selected_buy_item = ad
       Object.assign(state, openBuyForm(ad, state.quick_money_list))
       openPopup(state, 'buy')

@@ -1,0 +1,486 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { fakeService, type Route } from '@/test/fakeService'
+import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { appVisibilityChanged, back, push } from '@/core/nav/stack'
+
+const DICT = 'POST /trade/dict'
+const KINDS = 'POST /user/accountTypeList'
+const BALANCE = 'POST /order'
+const LIST = 'POST /trade/list'
+const MINE = 'POST /trade/myTrade'
+const CHECK = 'POST /trade/checkUserTrade'
+const ADD = 'POST /order/addOrder'
+
+const SELLER = { user_id: 10002, nickname: '卖家李四', avatar: '', online: 1, order_type: 1, amount: '3000.00', payment_icon: ['/a.png', '/b.png', '/c.png', '/d.png'] }
+const SPLIT_AD = { ...SELLER, id: 11, available_amount: '2500.00', can_split: 1, single_min_amount: '150.00', single_max_amount: '1000.00', is_meet_buy: 1, user_order_score: '4.9' }
+const WHOLE_AD = { ...SELLER, id: 12, available_amount: '500.00', can_split: 0, single_min_amount: '500.00', single_max_amount: '500.00', is_meet_buy: 0 }
+const OWN_AD = { id: 21, trade_no: 'T&21', order_type: 1, amount: '1200.00', available_amount: '700.00', success_amount: '500.00', transaction_total: 2, can_split: 0, state_text: '出售中', createtime: '2024-06-01 10:00:00', payment_icon: [] }
+const MET = { user_create_day: { num: 30, result: 1 }, buy_success_num: { num: 1, result: 1 }, complaint_failed_num: { num: 3, result: 1 } }
+const UNMET = { ...MET, buy_success_num: { num: 10, result: 0 } }
+
+const baseRoutes = (): Record<string, Route> => ({
+  [DICT]: { code: 1, data: { denomination: ['100', '200', '500', '1000', '2000'].map((text, i) => ({ id: i + 1, text })) } },
+  [KINDS]: { code: 1, data: [{ id: 1, account_type_name: '银行卡' }, { id: 2, account_type_name: '支付宝' }] },
+  [BALANCE]: { code: 1, data: { balance: '5000.00', total_score: '120', game_interest_balance: '3.60' } },
+  [LIST]: { code: 1, data: [SPLIT_AD, WHOLE_AD] },
+  [MINE]: { code: 1, data: [OWN_AD] },
+  [CHECK]: { code: 1, data: MET },
+  [ADD]: { code: 1, data: { order_no: 'FO&1#2' } },
+})
+
+const all = (sel: string): HTMLElement[] => [...document.body.querySelectorAll<HTMLElement>(sel)]
+const $ = (sel: string): HTMLElement => {
+  const el = document.body.querySelector<HTMLElement>(sel)
+  if (!el) throw new Error(`no ${sel}`)
+  return el
+}
+const texts = (sel: string): string[] => all(sel).map((e) => e.textContent!.trim())
+const byText = (sel: string, text: string): HTMLElement => {
+  const el = all(sel).find((e) => e.textContent!.trim() === text)
+  if (!el) throw new Error(`no ${sel} "${text}"`)
+  return el
+}
+async function tap(el: HTMLElement): Promise<void> {
+  el.click()
+  await settle()
+}
+async function type(el: HTMLElement, text: string): Promise<void> {
+  ;(el as HTMLInputElement).value = text
+  el.dispatchEvent(new Event('input'))
+  await settle()
+}
+const popupShown = (cls: string): boolean => {
+  const el = document.body.querySelector<HTMLElement>(`.van-popup.${cls}`)
+  return !!el && el.style.display !== 'none'
+}
+const topQuery = () => stackState.pages.at(-1)?.query
+
+let svc: ReturnType<typeof fakeService>
+async function open(routes: Record<string, Route> = {}) {
+  svc = fakeService({ ...baseRoutes(), ...routes })
+  return openScreen('/pages/index')
+}
+const lastList = () => svc.calls(LIST).at(-1)?.body
+
+beforeAll(async () => {
+  // warm the lazily loaded pieces so that they render within settle()
+  await Promise.all([
+    import('./index.vue'),
+    import('@/components/market/FilterPopup.vue'),
+    import('@/components/market/BuyPopup.vue'),
+    import('@/components/market/ConditionsPopup.vue'),
+    import('@/components/market/SalePopup.vue'),
+    import('@/components/market/ChoicePicker.vue'),
+    import('@/components/Order.vue'),
+    import('@/components/MovingBricks.vue'),
+    import('./index_page/coin_sure_buy.vue'),
+  ])
+})
+afterEach(() => closeScreen())
+
+describe('loading', () => {
+  it('loads the dictionaries once and the balance and list at every show', async () => {
+    await open()
+    expect(svc.calls(DICT)).toHaveLength(1)
+    expect(svc.calls(KINDS).map((r) => r.body)).toEqual([{}])
+    expect(svc.calls(BALANCE)).toHaveLength(1)
+    expect(svc.calls(LIST).map((r) => r.body)).toEqual([{ order_type: 1, px: 1 }])
+
+    push('/pages/mine_page/agency_rule')
+    await settle()
+    back()
+    await settle()
+    appVisibilityChanged(true)
+    await settle()
+    expect(svc.calls(BALANCE)).toHaveLength(3)
+    expect(svc.calls(LIST)).toHaveLength(3)
+    expect(svc.calls(DICT)).toHaveLength(1)
+    expect(svc.calls(KINDS)).toHaveLength(1)
+  })
+
+  it('shows the balance, score and interest, masked by the eye icon; the refresh icon reloads the balance', async () => {
+    await open()
+    expect(texts('.balance-amount')).toEqual(['5000.00'])
+    expect(texts('.score-value')).toEqual(['120'])
+    expect(texts('.interest-value')).toEqual(['3.60'])
+    await tap($('.eye-icon'))
+    expect(texts('.balance-amount')).toEqual(['******'])
+    expect(texts('.score-value')).toEqual(['***'])
+    expect(texts('.interest-value')).toEqual(['***'])
+    await tap($('.eye-icon'))
+    expect(texts('.balance-amount')).toEqual(['5000.00'])
+    await tap($('.refresh-icon'))
+    expect(svc.calls(BALANCE)).toHaveLength(2)
+    expect(svc.calls(LIST)).toHaveLength(1)
+  })
+
+  it('a failed list load shows its text and keeps the rows', async () => {
+    let fail = false
+    await open({ [LIST]: () => (fail ? { code: 2, msg: '列表繁忙' } : { code: 1, data: [SPLIT_AD] }) })
+    fail = true
+    push('/pages/mine_page/agency_rule')
+    await settle()
+    back()
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(2)
+    expect(toastText()).toBe('列表繁忙')
+    expect(all('.ad-row')).toHaveLength(1)
+  })
+
+  it('an empty list shows "暂无数据~"', async () => {
+    await open({ [LIST]: { code: 1, data: [] } })
+    expect(document.body.querySelector('.market-list')!.textContent).toContain('暂无数据~')
+  })
+
+  it('only the reply of the latest list load is shown', async () => {
+    await open({
+      [LIST]: (req) => (req.body.order_type === 1 ? { code: 1, data: [SPLIT_AD], __delayMs: 80 } : { code: 1, data: [] }),
+    })
+    byText('.list-tab', '我要购买').click()
+    byText('.list-tab', '我要出售').click()
+    await new Promise((r) => setTimeout(r, 150))
+    await settle()
+    expect(all('.ad-row')).toHaveLength(0)
+    expect(document.body.textContent).toContain('暂无数据~')
+  })
+})
+
+describe('list tabs and rows', () => {
+  it('tab 0 rows: publisher, score, amount, limits or the whole remainder, three payment pictures, "购买"', async () => {
+    await open()
+    const rows = all('.ad-row')
+    expect(rows.map((r) => r.querySelector('.ad-nickname')!.textContent)).toEqual(['卖家李四', '卖家李四'])
+    expect(rows.map((r) => r.querySelector('.ad-score')?.textContent?.trim() ?? null)).toEqual(['4.9', null])
+    expect(rows.map((r) => r.querySelector('.ad-limit')!.textContent)).toEqual(['150.00-1000.00', '500.00'])
+    expect(rows.map((r) => r.querySelector('.ad-amount')!.textContent)).toEqual(['2500.00', '500.00'])
+    expect(rows[0].querySelectorAll('.ad-payments img')).toHaveLength(3)
+    expect(rows.map((r) => r.querySelector('.ad-side')!.textContent!.replace(/\s+/g, ''))).toEqual(['购买', '购买不符合条件'])
+    expect(rows[1].querySelector('.buy-btn')!.classList.contains('off')).toBe(true)
+  })
+
+  it.each([
+    ['我要出售', { order_type: 2, px: 1 }],
+    ['我要购买', { order_type: 1, px: 1 }],
+  ])('"%s" empties the list and asks for %j', async (tab, body) => {
+    await open()
+    await tap(byText('.list-tab', '我的挂单'))
+    await tap(byText('.list-tab', tab))
+    expect(lastList()).toEqual(body)
+  })
+
+  it('tab 1 rows end with "出售", which opens the sample sale pop-up', async () => {
+    await open({ [LIST]: { code: 1, data: [{ ...WHOLE_AD, order_type: 2 }] } })
+    await tap(byText('.list-tab', '我要出售'))
+    expect(texts('.ad-side')).toEqual(['出售'])
+    await tap($('.sell-btn'))
+    expect(popupShown('market-sale')).toBe(true)
+    expect($('.market-sale').textContent).toContain('全部出售')
+    expect($('.market-sale').textContent).toContain('添加收款方式')
+    expect(currentPagePath()).toBe('pages/index')
+  })
+
+  it('tab 2 lists the user’s own ads without the sort bar; a row opens its detail', async () => {
+    await open()
+    await tap(byText('.list-tab', '我的挂单'))
+    expect(svc.calls(MINE)).toHaveLength(1)
+    expect(document.body.querySelector('.sort-bar')).toBeNull()
+    const row = $('.own-row')
+    expect(row.querySelector('.own-type')!.textContent).toBe(' 卖')
+    expect(row.querySelector('.own-state')!.textContent).toBe('出售中')
+    expect(row.textContent).toContain('创建时间：2024-06-01 10:00:00')
+    expect(row.querySelector('.own-limit .v')!.textContent).toBe('1200.00')
+    await tap(row)
+    expect(currentPagePath()).toBe('pages/index_page/pendding_order_detail')
+    expect(topQuery()).toEqual({ trade_no: 'T&21' })
+  })
+
+  it('a tap on a row outside its button opens the publisher’s profile', async () => {
+    await open()
+    await tap(all('.ad-row')[0].querySelector('.ad-nickname') as HTMLElement)
+    expect(currentPagePath()).toBe('pages/index_page/user_detail')
+    expect(topQuery()).toEqual({ id: '10002' })
+  })
+})
+
+describe('header and quick actions', () => {
+  it.each([
+    ['求购', 'pages/index_page/publish_to_buy'],
+    ['出售', 'pages/index_page/publish_sell'],
+    ['转账', 'pages/index_page/transfer_money'],
+    ['转USDT', 'pages/index_page/change_USDT'],
+  ])('"%s" opens %s', async (text, path) => {
+    await open()
+    await tap(byText('.quick-action', text))
+    expect(currentPagePath()).toBe(path)
+  })
+
+  it('the rule icon opens the rules; the record icon opens the bills of the active tab', async () => {
+    await open()
+    await tap($('.rule-icon'))
+    expect(currentPagePath()).toBe('pages/index_page/rule')
+    back()
+    await settle()
+    await tap($('.record-icon'))
+    expect(currentPagePath()).toBe('pages/index_page/order_detail')
+    back()
+    await settle()
+    await tap(byText('.header-tab', '搬砖'))
+    await tap($('.record-icon'))
+    expect(currentPagePath()).toBe('pages/index_page/billing_detail')
+  })
+
+  it('"订单" shows the order widget in place of the market, and another tab removes it', async () => {
+    await open({ 'POST /order/myOrderList': { code: 1, data: [] } })
+    const lists = svc.calls(LIST).length
+    await tap(byText('.header-tab', '订单'))
+    expect(document.body.querySelector('.order-list')).not.toBeNull()
+    expect($('.market-body').style.display).toBe('none')
+    expect(svc.calls('POST /order/myOrderList')).toHaveLength(1)
+    await tap(byText('.header-tab', '买卖'))
+    expect(document.body.querySelector('.order-list')).toBeNull()
+    expect(svc.calls(LIST)).toHaveLength(lists)
+  })
+})
+
+async function pick(chooser: string, option: string): Promise<void> {
+  await tap($(`[data-chooser="${chooser}"]`))
+  await tap(byText('.market-picker .van-picker-column__item', option))
+  await tap($('.market-picker .van-picker__confirm'))
+}
+const chooserLabels = () => texts('.chooser-text')
+
+describe('sort bar', () => {
+  it('shows the current choices; each picker lists its options', async () => {
+    await open()
+    expect(chooserLabels()).toEqual(['综合排序', '不限金额', '支付方式'])
+    await tap($('[data-chooser="px"]'))
+    expect(texts('.market-picker .van-picker-column__item')).toEqual(['综合排序', '评分优先', '最新发布'])
+    await tap($('.market-picker .van-picker__cancel'))
+    await tap($('[data-chooser="quick_money"]'))
+    expect(texts('.market-picker .van-picker-column__item')).toEqual(['不限金额', '100', '200', '500', '1000', '2000'])
+    await tap($('.market-picker .van-picker__cancel'))
+    await tap($('[data-chooser="payment"]'))
+    expect(texts('.market-picker .van-picker-column__item')).toEqual(['不限', '银行卡', '支付宝'])
+  })
+
+  it.each([
+    ['px', ' 评分优先', { order_type: 1, px: 2 }, [' 评分优先', '不限金额', '支付方式']],
+    ['px', '最新发布', { order_type: 1, px: 3 }, ['最新发布', '不限金额', '支付方式']],
+    ['quick_money', '500', { order_type: 1, px: 1, quick_amount: '500' }, ['综合排序', '500', '支付方式']],
+    ['payment', '支付宝', { order_type: 1, px: 1, payment: 2 }, ['综合排序', '不限金额', '支付宝']],
+  ])('picking %s "%s" reloads with %j', async (chooser, option, body, labels) => {
+    await open()
+    await pick(chooser, option.trim())
+    expect(lastList()).toEqual(body)
+    expect(all('.chooser-text').map((e) => e.textContent)).toEqual(labels)
+    expect(popupShown('market-picker')).toBe(false)
+  })
+
+  it('cancelling a picker changes nothing and loads nothing', async () => {
+    await open()
+    await tap($('[data-chooser="px"]'))
+    await tap(byText('.market-picker .van-picker-column__item', '最新发布'))
+    await tap($('.market-picker .van-picker__cancel'))
+    expect(svc.calls(LIST)).toHaveLength(1)
+    expect(chooserLabels()[0]).toBe('综合排序')
+    expect(popupShown('market-picker')).toBe(false)
+  })
+
+  it('failed dictionaries leave their choosers empty and the buy pop-up without quick amounts', async () => {
+    await open({ [DICT]: { code: 2, msg: '字典失败' }, [KINDS]: { code: 2, msg: '类别失败' } })
+    await tap($('[data-chooser="quick_money"]'))
+    expect(all('.market-picker .van-picker-column__item')).toHaveLength(0)
+    await tap($('.market-picker .van-picker__confirm'))
+    expect(chooserLabels()).toEqual(['综合排序', '不限金额', '支付方式'])
+    await tap(all('.buy-btn')[0])
+    expect(popupShown('market-buy')).toBe(true)
+    expect(all('.market-buy .chip')).toHaveLength(0)
+  })
+})
+
+describe('filter pop-up', () => {
+  async function fill(min: string, max: string, ticks: string[]): Promise<void> {
+    await tap($('.filter-btn'))
+    await type($('.amount-min'), min)
+    await type($('.amount-max'), max)
+    for (const t of ticks) await tap(byText('.market-filter .tick', t))
+  }
+
+  it('"确定" sends the range and is_traded, and resets the quick amount to "不限金额"', async () => {
+    await open()
+    await pick('quick_money', '200')
+    await fill('100', '900', ['有交易过的用户'])
+    await tap(byText('.filter-confirm', '确定'))
+    expect(lastList()).toEqual({ order_type: 1, px: 1, amount_min: '100', amount_max: '900', is_traded: 1 })
+    expect(chooserLabels()[1]).toBe('不限金额')
+    expect(popupShown('market-filter')).toBe(false)
+  })
+
+  it('"重置" empties the range and is_traded and keeps "同城"', async () => {
+    await open()
+    await fill('100', '', ['有交易过的用户', '同城'])
+    await tap(byText('.filter-confirm', '确定'))
+    expect(lastList()).toEqual({ order_type: 1, px: 1, amount_min: '100', is_traded: 1, same_city: 1 })
+    await tap($('.filter-btn'))
+    await tap(byText('.filter-reset', '重置'))
+    expect(lastList()).toEqual({ order_type: 1, px: 1, same_city: 1 })
+    await tap($('.filter-btn'))
+    expect(($('.amount-min') as HTMLInputElement).value).toBe('')
+    expect($('.tick-city').classList.contains('on')).toBe(true)
+    expect($('.tick-traded').classList.contains('on')).toBe(false)
+  })
+
+  it('"同城" ticked and the pop-up closed by its icon still filters the next reload; the range does not', async () => {
+    await open()
+    await fill('100', '900', ['同城', '有交易过的用户'])
+    await tap($('.market-filter .popup-close'))
+    expect(popupShown('market-filter')).toBe(false)
+    expect(svc.calls(LIST)).toHaveLength(1)
+    await tap(byText('.list-tab', '我要购买'))
+    expect(lastList()).toEqual({ order_type: 1, px: 1, same_city: 1 })
+  })
+
+  it('the amount inputs take a decimal number only', async () => {
+    await open()
+    await fill('12.3.4a', '', [])
+    expect(($('.amount-min') as HTMLInputElement).value).toBe('12.34')
+  })
+})
+
+describe('buying', () => {
+  const buyOn = async (row: number): Promise<void> => tap(all('.buy-btn')[row])
+  const amountInput = () => $('.market-buy .buy-num') as HTMLInputElement
+
+  it('"购买" checks the conditions; when one is not met the conditions pop-up lists all three', async () => {
+    await open({ [CHECK]: { code: 1, data: UNMET } })
+    await buyOn(0)
+    expect(svc.calls(CHECK).map((r) => r.body)).toEqual([{ trade_id: 11 }])
+    expect(popupShown('market-conditions')).toBe(true)
+    expect(popupShown('market-buy')).toBe(false)
+    expect(texts('.cond-title')).toEqual(['您不符合出售方要求，请完成条件或更换其他广告'])
+    expect(all('.cond-row').map((r) => [r.textContent!.trim(), r.dataset.met])).toEqual([
+      ['1、注册至少30天', 'true'],
+      ['2、购买至少10笔', 'false'],
+      ['3、近30天被投诉或维权不超过3次', 'true'],
+    ])
+    await tap($('.market-conditions .popup-close'))
+    expect(popupShown('market-conditions')).toBe(false)
+  })
+
+  it('a greyed "购买" still asks the service, whose verdict opens the buy pop-up', async () => {
+    await open()
+    await buyOn(1)
+    expect(svc.calls(CHECK).map((r) => r.body)).toEqual([{ trade_id: 12 }])
+    expect(popupShown('market-buy')).toBe(true)
+  })
+
+  it('a failed check shows its text and opens nothing', async () => {
+    await open({ [CHECK]: { code: 2, msg: '广告不存在' } })
+    await buyOn(0)
+    expect(toastText()).toBe('广告不存在')
+    expect(document.body.querySelector('.van-popup')).toBeNull()
+  })
+
+  it('an ad that can be split offers the denominations within its limits, "限额：" and "全部购买"', async () => {
+    await open()
+    await buyOn(0)
+    expect(texts('.market-buy .chip')).toEqual(['200', '500', '1000'])
+    expect(amountInput().value).toBe('')
+    expect(texts('.market-buy .limit-text')).toEqual(['限额：150.00-1000.00'])
+    await tap(byText('.market-buy .chip', '500'))
+    expect(amountInput().value).toBe('500')
+    expect(byText('.market-buy .chip', '500').classList.contains('on')).toBe(true)
+    await tap(byText('.buy-all', '全部购买'))
+    expect(amountInput().value).toBe('2500.00')
+  })
+
+  it('an ad that cannot be split presets the whole remainder and orders it', async () => {
+    await open()
+    await buyOn(1)
+    expect(all('.market-buy .chip')).toHaveLength(0)
+    expect(document.body.querySelector('.market-buy .buy-limit')).toBeNull()
+    expect(amountInput().value).toBe('500.00')
+    await tap(byText('.buy-confirm', '确定购买'))
+    expect(svc.calls(ADD).map((r) => r.body)).toEqual([{ tradeid: 12, amount: '500.00' }])
+  })
+
+  it.each([
+    ['2600', '购买数量大于总数量'],
+    ['', '请输入购买金额'],
+  ])('amount %j is refused with "%s" and nothing is sent', async (amount, toast) => {
+    await open()
+    await buyOn(0)
+    await type(amountInput(), amount)
+    await tap($('.buy-confirm'))
+    expect(toastText()).toBe(toast)
+    expect(svc.calls(ADD)).toHaveLength(0)
+  })
+
+  it('a placed order closes the pop-up and opens the order screen with its order_no', async () => {
+    await open()
+    await buyOn(0)
+    await type(amountInput(), '300')
+    await tap($('.buy-confirm'))
+    expect(svc.calls(ADD).map((r) => r.body)).toEqual([{ tradeid: 11, amount: '300' }])
+    expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
+    expect(topQuery()).toEqual({ order_no: 'FO&1#2' })
+    expect(popupShown('market-buy')).toBe(false)
+  })
+
+  it('a refused order shows the text and keeps the pop-up open for another try', async () => {
+    let refuse = true
+    await open({ [ADD]: () => (refuse ? { code: 2, msg: '超出单笔限额' } : { code: 1, data: { order_no: 'FO9' } }) })
+    await buyOn(0)
+    await type(amountInput(), '1200')
+    await tap($('.buy-confirm'))
+    expect(toastText()).toBe('超出单笔限额')
+    expect(popupShown('market-buy')).toBe(true)
+    refuse = false
+    await tap($('.buy-confirm'))
+    expect(svc.calls(ADD)).toHaveLength(2)
+    expect(topQuery()).toEqual({ order_no: 'FO9' })
+  })
+
+  it('a double tap on "确定购买" places one order; back on the home page a new purchase is possible', async () => {
+    await open({ [ADD]: { code: 1, data: { order_no: 'FO7' }, __delayMs: 50 } })
+    await buyOn(0)
+    await type(amountInput(), '300')
+    $('.buy-confirm').click()
+    $('.buy-confirm').click()
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    $('.buy-confirm').click()
+    await settle()
+    expect(svc.calls(ADD)).toHaveLength(1)
+    expect(stackState.pages.map((p) => p.path)).toEqual(['pages/index_page/coin_sure_buy'])
+    back()
+    await settle()
+    await buyOn(0)
+    await type(amountInput(), '200')
+    await tap($('.buy-confirm'))
+    expect(svc.calls(ADD)).toHaveLength(2)
+  })
+
+  it('one pop-up at a time: a tap on the overlay closes it', async () => {
+    await open()
+    await buyOn(0)
+    await tap($('.van-overlay'))
+    expect(popupShown('market-buy')).toBe(false)
+    await tap($('.filter-btn'))
+    expect(all('.van-popup').filter((p) => p.style.display !== 'none').map((p) => p.classList.contains('market-filter'))).toEqual([true])
+  })
+})
+
+describe('pull to refresh', () => {
+  it('a pull on the list reloads the list of the current tab, without the loading indicator', async () => {
+    const w = await open()
+    await tap(byText('.list-tab', '我要出售'))
+    const region = w.findComponent({ name: 'van-pull-refresh' })
+    region.vm.$emit('update:modelValue', true)
+    region.vm.$emit('refresh')
+    expect(toastText()).toBe('')
+    await settle()
+    expect(svc.calls(LIST).map((r) => r.body.order_type)).toEqual([1, 2, 2])
+    expect(region.props('modelValue')).toBe(false)
+  })
+})
