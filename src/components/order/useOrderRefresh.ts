@@ -1,12 +1,13 @@
 // Keeps the open order screen's order fresh: loaded at once, then every 6 s while the screen is
-// open, with the time-limit count-down restarted from each reply and the release questions
-// loaded the first time the order waits for its release.
+// open, with the time-limit count-down restarted from each reply and, for the seller, the
+// release questions loaded the first time the order waits for its release.
 import { onBeforeUnmount, reactive } from 'vue'
 import { TradeService } from '@/core/service/ops'
 import type { ReleaseQuestions } from '@/core/service/ops/replies'
 import type { OrderRecord } from '@/core/service/records'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { useCountdown } from './useCountdown'
+import { sideOf } from './orderLayout'
 
 export const ORDER_REFRESH_MS = 6000
 const RELEASE_STATE = 4
@@ -58,7 +59,8 @@ export function useOrderRefresh() {
     order.data = data
     order.timestamp = 1000 * (Number(data.use_time) || 0)
     countdown.start(order.timestamp)
-    if (Number(data.confirm_state) === RELEASE_STATE) void loadReleaseQuestions()
+    // only the seller releases: a buyer waiting in this state has no use for the questions
+    if (Number(data.confirm_state) === RELEASE_STATE && sideOf(data.order_type) === 'seller') void loadReleaseQuestions()
   }
 
   function start(orderNo: string): void {

@@ -204,6 +204,13 @@ describe('refresh and count-downs', () => {
     expect(svc.calls(QUESTIONS).map((r) => r.body)).toEqual([{ order_no: ORDER_NO }])
   })
 
+  it('a buyer waiting for the release does not ask for the questions', async () => {
+    const svc = await openOrder(orderOf({ confirm_state: 4 }))
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(svc.calls(DETAIL)).toHaveLength(3)
+    expect(svc.calls(QUESTIONS)).toHaveLength(0)
+  })
+
   it('tries the release questions again at the next refresh after a failure', async () => {
     let fail = true
     const svc = await openOrder(orderOf({ order_type: SELLER, confirm_state: 4 }), {
