@@ -5,7 +5,7 @@ import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { back } from '@/core/nav/stack'
-import { UserService } from '@/core/service/ops'
+import { UserService, type PaymentAccountDetail } from '@/core/service/ops'
 import type { Id, PaymentAccount, PaymentAccountKind } from '@/core/service/records'
 
 /** The record a form was opened with: a kind when adding, an account when editing. */
@@ -27,6 +27,22 @@ export function useAccountForm<T extends object>(extra: T) {
   let busy = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(backTimer))
+
+  /** The account being edited, with its two switches taken into the form; null on failure. */
+  async function loadDetail(): Promise<PaymentAccountDetail | null> {
+    _showLoading('请求中')
+    const r = await UserService.payWayDetail(state.account_id)
+    _hideToast()
+    if (!r.ok) {
+      _showToast(r.msg)
+      return null
+    }
+    const detail = r.envelope.data
+    if (!detail) return null
+    state.is_default = Number(detail.is_default) === 1 ? 1 : 0
+    state.is_use = Number(detail.account_state) === 1 ? 1 : 0
+    return detail
+  }
 
   async function loadRealName(): Promise<void> {
     const r = await UserService.userInfo()
@@ -74,5 +90,5 @@ export function useAccountForm<T extends object>(extra: T) {
     })
   }
 
-  return { state, loadRealName, submit, succeed, deleteAction }
+  return { state, loadDetail, loadRealName, submit, succeed, deleteAction }
 }

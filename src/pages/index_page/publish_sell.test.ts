@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService, type Reply, type Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
-import { push } from '@/core/nav/stack'
+import type { Reply, Route } from '@/test/fakeService'
+import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
+import { openAboveList, pageLayer, tapOn, typeInto } from '../mine_page/accountScreens.testkit'
 
 const SELL = 'pages/index_page/publish_sell'
 const accounts = [
@@ -20,36 +20,20 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openSell(routes: Record<string, Route> = {}) {
-  const svc = fakeService({
+const openSell = (routes: Record<string, Route> = {}) =>
+  openAboveList('/' + SELL, {
     'POST /user/myBankList': { code: 1, data: accounts },
     'POST /order': { code: 1, data: { balance: '250' } },
     'POST /trade/dict': { code: 1, data: dict },
     'POST /trade/addTrade': { code: 1, msg: '发布成功' },
     ...routes,
   })
-  await openScreen('/pages/mine_page/payment_method')
-  push('/' + SELL)
-  await settle()
-  return svc
-}
 
-const page = () => document.body.querySelector(`[data-page="${SELL}"]`) as HTMLElement
-const all = (test: string) => [...page().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
+const { all } = pageLayer(SELL)
 const q = (test: string) => all(test)[0]
 const input = (test: string) => q(test) as HTMLInputElement
-async function tap(el: HTMLElement) {
-  el.click()
-  await settle()
-}
-async function type(test: string, value: string, blur = false) {
-  const el = input(test)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await settle()
-  if (blur) el.dispatchEvent(new Event('blur'))
-  await settle()
-}
+const tap = tapOn
+const type = (test: string, value: string, blur = false) => typeInto(input(test), value, blur)
 const values = () => ({ amount: input('amount').value, min: input('min-amount')?.value, max: input('max-amount')?.value })
 
 describe('sell form', () => {

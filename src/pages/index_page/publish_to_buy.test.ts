@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService, type Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
-import { push } from '@/core/nav/stack'
+import type { Route } from '@/test/fakeService'
+import { closeScreen, currentPagePath, toastText } from '@/test/screen'
+import { openAboveList, pageLayer, tapOn, typeInto } from '../mine_page/accountScreens.testkit'
 
 const BUY = 'pages/index_page/publish_to_buy'
 const kinds = [
@@ -19,8 +19,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openBuy(routes: Record<string, Route> = {}) {
-  const svc = fakeService({
+const openBuy = (routes: Record<string, Route> = {}) =>
+  openAboveList('/' + BUY, {
     'POST /user/myBankList': { code: 1, data: [] },
     'POST /order': { code: 1, data: { balance: '5000.00' } },
     'POST /trade/dict': { code: 1, data: { denomination: [{ id: 1, text: '100' }, { id: 2, text: '500' }] } },
@@ -28,27 +28,12 @@ async function openBuy(routes: Record<string, Route> = {}) {
     'POST /trade/addTrade': { code: 1 },
     ...routes,
   })
-  await openScreen('/pages/mine_page/payment_method')
-  push('/' + BUY)
-  await settle()
-  return svc
-}
 
-const page = () => document.body.querySelector(`[data-page="${BUY}"]`) as HTMLElement
-const all = (test: string) => [...page().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
+const { all } = pageLayer(BUY)
 const q = (test: string) => all(test)[0]
 const input = (test: string) => q(test) as HTMLInputElement
-async function tap(el: HTMLElement) {
-  el.click()
-  await settle()
-}
-async function type(test: string, value: string) {
-  input(test).value = value
-  input(test).dispatchEvent(new Event('input'))
-  await settle()
-  input(test).dispatchEvent(new Event('blur'))
-  await settle()
-}
+const tap = tapOn
+const type = (test: string, value: string) => typeInto(input(test), value, true)
 
 describe('buy form', () => {
   it('lists the top-level payment kinds as tiles and has no "全部"', async () => {

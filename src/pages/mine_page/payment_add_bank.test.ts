@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService, type Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import type { Route } from '@/test/fakeService'
+import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
 import { appEvents } from '@/core/nav/events'
-import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
+import { openAboveList, pageLayer, SIGNED_IN_USER, tapOn, typeInto } from './accountScreens.testkit'
 
 const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
 vi.mock('vant', async (original) => ({
@@ -28,7 +28,6 @@ const cardAccount = {
   account_state: 1,
   is_default: 1,
 }
-const user = { code: 1, data: { username: 'seller01', real_name: '李四', name_verified: 1 } }
 
 beforeAll(async () => {
   await import('./payment_method.vue')
@@ -41,28 +40,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Opens the form above the account list, as the app does, so that its step back is visible. */
-async function openForm(data: string, routes: Record<string, Route> = {}) {
-  const svc = fakeService({ 'POST /user/myBankList': { code: 1, data: [] }, 'GET /user/userinfo': user, ...routes })
-  await openScreen('/pages/mine_page/payment_method')
-  push(pageUrl(FORM, { data }))
-  await settle()
-  return svc
-}
-
-const page = () => document.body.querySelector(`[data-page="${FORM}"]`) as HTMLElement
-const q = (test: string) => page().querySelector(`[data-test="${test}"]`) as HTMLElement
+const openForm = (data: string, routes: Record<string, Route> = {}) =>
+  openAboveList(pageUrl(FORM, { data }), { 'GET /user/userinfo': SIGNED_IN_USER, ...routes })
+const { root: page, one: q } = pageLayer(FORM)
 const labels = () => [...page().querySelectorAll('.form-row-label')].map((e) => e.textContent)
-async function typeNumber(value: string) {
-  const input = q('account-no') as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
-async function tap(test: string) {
-  q(test).click()
-  await settle()
-}
+const typeNumber = (value: string) => typeInto(q('account-no'), value)
+const tap = (test: string) => tapOn(q(test))
 
 describe('adding a bank card', () => {
   it('shows the kind as title, the holder and the bank row', async () => {

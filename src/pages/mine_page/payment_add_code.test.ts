@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService, type Route, type SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
-import { push } from '@/core/nav/stack'
+import type { Route, SentRequest } from '@/test/fakeService'
+import { closeScreen, currentPagePath, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
+import { openAboveList, pageLayer, SIGNED_IN_USER, tapOn } from './accountScreens.testkit'
 
 const picker = vi.hoisted(() => ({ next: null as File | null }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -22,7 +22,6 @@ const qrAccount = {
   account_state: 1,
   is_default: 0,
 }
-const user = { code: 1, data: { username: 'seller01', real_name: '李四', name_verified: 1 } }
 
 beforeAll(async () => {
   await import('./payment_method.vue')
@@ -34,20 +33,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openForm(data: string, routes: Record<string, Route> = {}) {
-  const svc = fakeService({ 'POST /user/myBankList': { code: 1, data: [] }, 'GET /user/userinfo': user, ...routes })
-  await openScreen('/pages/mine_page/payment_method')
-  push(pageUrl(FORM, { data }))
-  await settle()
-  return svc
-}
-
-const page = () => document.body.querySelector(`[data-page="${FORM}"]`) as HTMLElement
-const q = (test: string) => page().querySelector(`[data-test="${test}"]`) as HTMLElement
-async function tap(test: string) {
-  q(test).click()
-  await settle()
-}
+const openForm = (data: string, routes: Record<string, Route> = {}) =>
+  openAboveList(pageUrl(FORM, { data }), { 'GET /user/userinfo': SIGNED_IN_USER, ...routes })
+const { root: page, one: q } = pageLayer(FORM)
+const tap = (test: string) => tapOn(q(test))
 async function choosePicture() {
   picker.next = new File(['fake-png'], 'qr.png', { type: 'image/png' })
   await tap('picture')

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { appEvents } from '@/core/nav/events'
-import { back, push } from '@/core/nav/stack'
+import { back } from '@/core/nav/stack'
+import { openAboveList, pageLayer } from './accountScreens.testkit'
 import type { BankEntry } from '@/core/service/records'
 
 const CHOOSE = 'pages/mine_page/payment_bank_choose'
@@ -21,16 +21,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openChoice() {
+function openChoice() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  const svc = fakeService({ 'POST /user/myBankList': { code: 1, data: [] }, 'POST /user/bankList': { code: 1, data: banks } })
-  await openScreen('/pages/mine_page/payment_method')
-  push('/' + CHOOSE)
-  await settle()
-  return svc
+  return openAboveList('/' + CHOOSE, { 'POST /user/bankList': { code: 1, data: banks } })
 }
 
-const page = () => document.body.querySelector(`[data-page="${CHOOSE}"]`) as HTMLElement
+const { root: page } = pageLayer(CHOOSE)
 const shown = () => [...page().querySelectorAll('[data-test="bank-row"]')].map((e) => e.textContent?.trim())
 async function type(text: string) {
   const input = page().querySelector('[data-test="bank-search"]') as HTMLInputElement

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { fakeService, type SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
-import { push } from '@/core/nav/stack'
+import type { SentRequest } from '@/test/fakeService'
+import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
 
 const CATE = 'pages/mine_page/payment_method_cate'
 const top = [
@@ -24,17 +24,11 @@ beforeAll(async () => {
 })
 afterEach(() => closeScreen())
 
-async function openChoice(kids = children) {
-  const svc = fakeService({
-    'POST /user/myBankList': { code: 1, data: [] },
-    'GET /user/userinfo': { code: 1, data: { username: 'u', real_name: '李四' } },
+const openChoice = (kids = children) =>
+  openAboveList('/' + CATE, {
+    'GET /user/userinfo': SIGNED_IN_USER,
     'POST /user/accountTypeList': (req: SentRequest) => ({ code: 1, data: req.body?.pid === undefined ? top : kids[req.body.pid] ?? [] }),
   })
-  await openScreen('/pages/mine_page/payment_method')
-  push('/' + CATE)
-  await settle()
-  return svc
-}
 
 const rows = () => [...document.body.querySelectorAll<HTMLElement>(`[data-page="${CATE}"] [data-test="kind-row"]`)]
 const sheetItems = () => [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
