@@ -1,7 +1,15 @@
-// One-shot delays that belong to their screen: a step that closes before its delay runs out
-// does not move on from behind the user's back.
+// Delays and submissions of the sign-in and registration screens.
 import { onBeforeUnmount } from 'vue'
+import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { push } from '@/core/nav/stack'
+import { pageUrl } from '@/core/nav/url'
+import type { ServiceResult } from '@/core/service/types'
+import { STEP_DELAY_MS } from './chain'
 
+/**
+ * One-shot delays that belong to their screen: a screen that closes before its delay runs out
+ * does not move on from behind the user's back.
+ */
 export function useLater(): (run: () => void, ms: number) => void {
   const pending = new Set<ReturnType<typeof setTimeout>>()
   onBeforeUnmount(() => {
@@ -14,5 +22,41 @@ export function useLater(): (run: () => void, ms: number) => void {
       run()
     }, ms)
     pending.add(t)
+  }
+}
+
+export interface StepSubmission {
+  /** The first failed check of the form, or null. */
+  problem: string | null
+  send: () => Promise<ServiceResult<unknown>>
+  /** The success toast. */
+  done: string
+  /** The page to open 1000 ms after the success. */
+  next: string
+}
+
+/**
+ * A registration step's submission: check, "请求中", the request, then the success toast and the
+ * next step after the delay. Taps are ignored while it runs and until the next step is open.
+ */
+export function useStepSubmit(): (step: StepSubmission) => Promise<void> {
+  const later = useLater()
+  let busy = false
+  return async ({ problem, send, done, next }) => {
+    if (busy) return
+    if (problem) return _showToast(problem)
+    busy = true
+    _showLoading('请求中')
+    const r = await send()
+    _hideToast()
+    if (!r.ok) {
+      busy = false
+      return _showToast(r.msg)
+    }
+    _showToast(done)
+    later(() => {
+      busy = false
+      push(pageUrl(next))
+    }, STEP_DELAY_MS)
   }
 }
