@@ -59,9 +59,9 @@ describe('confirming', () => {
     const svc = await openOrder(orderOf(), { [CONFIRM]: OK })
     await tap($(`${SCREEN} [data-test="choose-account"]`))
     expect(popupOpen('account-picker')).toBe(true)
-    expect(all('.account-picker .van-picker-column__item').map((e) => e.textContent!.trim())).toEqual(['招商银行-李四', '支付宝-李四'])
-    await tap(all('.account-picker .van-picker-column__item')[1])
-    await tap($('.account-picker .van-picker__confirm'))
+    expect(all('.account-picker .picker-option').map((e) => e.textContent!.trim())).toEqual(['招商银行-李四', '支付宝-李四'])
+    await tap(all('.account-picker .picker-option')[1])
+    await tap($('.account-picker .picker-confirm'))
     expect(popupOpen('account-picker')).toBe(false)
     expect($(`${SCREEN} [data-test="choose-account"]`).textContent).toContain('支付宝')
 
@@ -81,12 +81,23 @@ describe('confirming', () => {
     expect(svc.calls(DETAIL).length).toBeGreaterThanOrEqual(2)
   })
 
-  it('the picker\'s cancel leaves the choice empty', async () => {
+  it('the picker\'s cancel leaves the choice as it was; opened again it starts at the chosen account', async () => {
     await openOrder(orderOf())
-    await tap($(`${SCREEN} [data-test="choose-account"]`))
-    await tap($('.account-picker .van-picker__cancel'))
+    const row = $(`${SCREEN} [data-test="choose-account"]`)
+    await tap(row)
+    await tap(all('.account-picker .picker-option')[1])
+    await tap($('.account-picker .picker-cancel'))
     expect(popupOpen('account-picker')).toBe(false)
-    expect($(`${SCREEN} [data-test="choose-account"]`).textContent).toContain('请选择支付方式')
+    expect(row.textContent).toContain('请选择支付方式')
+    await tap(row)
+    expect(all('.account-picker .picker-option.on').map((e) => e.textContent!.trim())).toEqual(['招商银行-李四'])
+    await tap($('.account-picker .picker-confirm'))
+    expect(row.textContent).toContain('招商银行银行卡')
+    await tap(row)
+    await tap(all('.account-picker .picker-option')[1])
+    await tap($('.account-picker .picker-confirm'))
+    await tap(row)
+    expect(all('.account-picker .picker-option.on').map((e) => e.textContent!.trim())).toEqual(['支付宝-李四'])
   })
 
   it('the seller confirms with the order number alone', async () => {
