@@ -78,7 +78,7 @@ test.describe('signed in as the buyer', () => {
   })
 
   test('"我要出售" lists buy advertisements; "出售" opens the sample sale pop-up', async ({ page }) => {
-    await home(page).locator('.list-tab', { hasText: '我要出售' }).click()
+    await home(page).locator('.list-tabs .tab', { hasText: '我要出售' }).click()
     await expect(home(page).locator('.ad-nickname').first()).toHaveText('收购商王五')
     await expect(home(page).locator('.buy-btn')).toHaveCount(0)
     await page.waitForTimeout(300)
@@ -92,7 +92,7 @@ test.describe('signed in as the buyer', () => {
 
 test('the seller’s own advertisements, without the sort bar; a row opens its detail', async ({ page }) => {
   await openHomeAs(page, 'seller01')
-  await home(page).locator('.list-tab', { hasText: '我的挂单' }).click()
+  await home(page).locator('.list-tabs .tab', { hasText: '我的挂单' }).click()
   await expect(home(page).locator('.sort-bar')).toHaveCount(0)
   await expect(home(page).locator('.own-row').first()).toBeVisible()
   await expect(home(page).locator('.own-type').first()).toHaveText(' 卖')

@@ -136,8 +136,8 @@ describe('loading', () => {
     await open({
       [LIST]: (req) => (req.body.order_type === 1 ? { code: 1, data: [SPLIT_AD], __delayMs: 80 } : { code: 1, data: [] }),
     })
-    byText('.list-tab', '我要购买').click()
-    byText('.list-tab', '我要出售').click()
+    byText('.list-tabs .tab', '我要购买').click()
+    byText('.list-tabs .tab', '我要出售').click()
     await new Promise((r) => setTimeout(r, 150))
     await settle()
     expect(all('.ad-row')).toHaveLength(0)
@@ -163,14 +163,14 @@ describe('list tabs and rows', () => {
     ['我要购买', { order_type: 1, px: 1 }],
   ])('"%s" empties the list and asks for %j', async (tab, body) => {
     await open()
-    await tap(byText('.list-tab', '我的挂单'))
-    await tap(byText('.list-tab', tab))
+    await tap(byText('.list-tabs .tab', '我的挂单'))
+    await tap(byText('.list-tabs .tab', tab))
     expect(lastList()).toEqual(body)
   })
 
   it('tab 1 rows end with "出售", which opens the sample sale pop-up', async () => {
     await open({ [LIST]: { code: 1, data: [{ ...WHOLE_AD, order_type: 2 }] } })
-    await tap(byText('.list-tab', '我要出售'))
+    await tap(byText('.list-tabs .tab', '我要出售'))
     expect(texts('.ad-side')).toEqual(['出售'])
     await tap($('.sell-btn'))
     expect(popupShown('market-sale')).toBe(true)
@@ -181,7 +181,7 @@ describe('list tabs and rows', () => {
 
   it('tab 2 lists the user’s own ads without the sort bar; a row opens its detail', async () => {
     await open()
-    await tap(byText('.list-tab', '我的挂单'))
+    await tap(byText('.list-tabs .tab', '我的挂单'))
     expect(svc.calls(MINE)).toHaveLength(1)
     expect(document.body.querySelector('.sort-bar')).toBeNull()
     const row = $('.own-row')
@@ -336,7 +336,7 @@ describe('filter pop-up', () => {
     await tap($('.market-filter .popup-close'))
     expect(popupShown('market-filter')).toBe(false)
     expect(svc.calls(LIST)).toHaveLength(1)
-    await tap(byText('.list-tab', '我要购买'))
+    await tap(byText('.list-tabs .tab', '我要购买'))
     expect(lastList()).toEqual({ order_type: 1, px: 1, same_city: 1 })
   })
 
@@ -474,7 +474,7 @@ describe('buying', () => {
 describe('pull to refresh', () => {
   it('a pull on the list reloads the list of the current tab, without the loading indicator', async () => {
     const w = await open()
-    await tap(byText('.list-tab', '我要出售'))
+    await tap(byText('.list-tabs .tab', '我要出售'))
     const region = w.findComponent({ name: 'van-pull-refresh' })
     region.vm.$emit('update:modelValue', true)
     region.vm.$emit('refresh')

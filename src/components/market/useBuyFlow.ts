@@ -7,12 +7,16 @@ import type { TradeAd } from '@/core/service/records'
 import { buyAmountProblem, openBuyForm } from './buyAmounts'
 import { meetsAll } from './conditions'
 import { closePopups, openPopup, type MarketState } from './marketState'
+import { loadBuyPopup, loadConditionsPopup } from './popups'
 
 export function useBuyFlow(state: MarketState) {
   // an order under way, or placed, takes no further taps: only a newly opened buy pop-up places another
   let placing = false
 
   async function buyAction(ad: TradeAd): Promise<void> {
+    // whichever pop-up the verdict opens loads meanwhile
+    void loadBuyPopup()
+    void loadConditionsPopup()
     _showLoading('请求中')
     const r = await TradeService.checkUserTrade(ad.id)
     _hideToast()
