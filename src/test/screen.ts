@@ -37,7 +37,6 @@ export function closeScreen(): void {
   stackState.pages.splice(0)
   stackState.tabs.splice(0)
   stackState.activeTab = null
-  document.body.innerHTML = ''
 }
 
 /** The text of the toast (or loading indicator) on screen, or '' when none is shown. */
