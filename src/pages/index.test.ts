@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back, push } from '@/core/nav/stack'
@@ -239,6 +239,26 @@ describe('header and quick actions', () => {
     await tap(byText('.header-tab', '买卖'))
     expect(document.body.querySelector('.order-list')).toBeNull()
     expect(svc.calls(LIST)).toHaveLength(lists)
+  })
+
+  it('leaving "订单" stops the order widget’s reloads; coming back starts a fresh one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    try {
+      await open({ 'POST /order/myOrderList': { code: 1, data: [] } })
+      await tap(byText('.header-tab', '订单'))
+      await vi.advanceTimersByTimeAsync(3000)
+      await settle()
+      expect(svc.calls('POST /order/myOrderList')).toHaveLength(2)
+      await tap(byText('.header-tab', '搬砖'))
+      await vi.advanceTimersByTimeAsync(9000)
+      await settle()
+      expect(svc.calls('POST /order/myOrderList')).toHaveLength(2)
+      await tap(byText('.header-tab', '订单'))
+      expect(svc.calls('POST /order/myOrderList')).toHaveLength(3)
+    } finally {
+      closeScreen()
+      vi.useRealTimers()
+    }
   })
 })
 
