@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { describe, expect, it, vi } from 'vitest'
+import { currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { chooseImage } from '@/core/platform/device'
 import {
   $,
@@ -20,6 +20,7 @@ import {
   openOrder,
   orderOf,
   popupOpen,
+  setUpOrderScreenTests,
   tap,
 } from './coin_sure_buy.testkit'
 
@@ -28,14 +29,7 @@ vi.mock('@/core/platform/device', async (importOriginal) => ({
   chooseImage: vi.fn(async () => null),
 }))
 
-beforeAll(async () => {
-  await Promise.all([import('./coin_sure_buy.vue'), import('./mine_order_detail.vue')])
-})
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+setUpOrderScreenTests()
 
 const OK = { code: 1, msg: 'ok', data: null }
 const FAILED = { code: 2, msg: '订单状态已变化，请刷新后重试' }

@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { describe, expect, it, vi } from 'vitest'
+import { currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
 import { previewImages, setClipboard } from '@/core/platform/device'
 import type { Reply } from '@/test/fakeService'
@@ -19,6 +19,7 @@ import {
   openOrder,
   orderOf,
   screenText,
+  setUpOrderScreenTests,
   tap,
 } from './coin_sure_buy.testkit'
 
@@ -28,14 +29,7 @@ vi.mock('@/core/platform/device', async (importOriginal) => ({
   setClipboard: vi.fn(async () => true),
 }))
 
-beforeAll(async () => {
-  await Promise.all([import('./coin_sure_buy.vue'), import('./mine_order_detail.vue')])
-})
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+setUpOrderScreenTests()
 
 const topQuery = () => stackState.pages.at(-1)?.query
 const statusCountdown = (): string | null => document.body.querySelector(`${SCREEN} [data-test="status-countdown"]`)?.textContent?.trim() ?? null
