@@ -1,7 +1,8 @@
 // A purchase between two people, each in their own browser: the buyer orders from the seller's
 // advertisement and pays, the seller confirms and releases, and the balance moves.
 import { deflateSync } from 'node:zlib'
-import { test, expect, newUserPage, signIn, snap, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, newUserPage, signIn, snap } from './fixtures'
 
 const AMOUNT = '258.00'
 const SELLER_PAY_PASSWORD = '135790'
