@@ -11,7 +11,8 @@ export default defineConfig({
   // the journeys share one stand-in whose state each test resets
   workers: 1,
   retries: 0,
-  reporter: [['list']],
+  // PLAYWRIGHT_JSON_OUTPUT_NAME (set by npm test) also writes a JSON summary
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
