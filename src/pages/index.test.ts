@@ -285,7 +285,7 @@ describe('sort bar', () => {
 
   it.each([
     ['px', ' 评分优先', { order_type: 1, px: 2 }, [' 评分优先', '不限金额', '支付方式']],
-    ['px', '最新发布', { order_type: 1, px: 3 }, ['最新发布', '不限金额', '支付方式']],
+    ['px', '最新发布', { order_type: 1, px: 1 }, ['最新发布', '不限金额', '支付方式']],
     ['quick_money', '500', { order_type: 1, px: 1, quick_amount: '500' }, ['综合排序', '500', '支付方式']],
     ['payment', '支付宝', { order_type: 1, px: 1, payment: 2 }, ['综合排序', '不限金额', '支付宝']],
   ])('picking %s "%s" reloads with %j', async (chooser, option, body, labels) => {
@@ -294,6 +294,23 @@ describe('sort bar', () => {
     expect(lastList()).toEqual(body)
     expect(all('.chooser-text').map((e) => e.textContent)).toEqual(labels)
     expect(popupShown('market-picker')).toBe(false)
+  })
+
+  it('"最新发布" stays the chosen sort although it shares its value with "综合排序"', async () => {
+    await open()
+    await pick('px', '最新发布')
+    await tap($('[data-chooser="px"]'))
+    expect(texts('.market-picker .van-picker-column__item--selected')).toEqual(['最新发布'])
+    await tap($('.market-picker .van-picker__confirm'))
+    expect(chooserLabels()[0]).toBe('最新发布')
+    await pick('px', '综合排序')
+    expect(chooserLabels()[0]).toBe('综合排序')
+  })
+
+  it('the picker rows are 100 px high', async () => {
+    await open()
+    await tap($('[data-chooser="payment"]'))
+    expect(all('.market-picker .van-picker-column__item').map((e) => e.style.height)).toEqual(['100px', '100px', '100px'])
   })
 
   it('cancelling a picker changes nothing and loads nothing', async () => {

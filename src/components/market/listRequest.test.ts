@@ -22,7 +22,7 @@ describe('the market list request', () => {
     ['tab 0 lists sell ads', { type: 0 }, { order_type: 1, px: 1 }],
     ['tab 1 lists buy ads', { type: 1 }, { order_type: 2, px: 1 }],
     ['" 评分优先" sends px 2', { px_item: SORT_CHOICES[1] }, { order_type: 1, px: 2 }],
-    ['"最新发布" sends px 3', { px_item: SORT_CHOICES[2] }, { order_type: 1, px: 3 }],
+    ['"最新发布" sends px 1, as "综合排序" does', { px_item: SORT_CHOICES[2] }, { order_type: 1, px: 1 }],
     ['a payment kind is sent by id', { payment_item: alipay }, { order_type: 1, px: 1, payment: 7 }],
     ['a quick amount is sent as its text', { quick_money_item: amount200 }, { order_type: 1, px: 1, quick_amount: '200' }],
     ['an unconfirmed range and is_traded stay out', { amount_min: '10', amount_max: '90', is_traded: 1 }, { order_type: 1, px: 1 }],

@@ -11,7 +11,11 @@ export interface Choice {
 
 const plain = (id: Id, text: string): Choice => ({ id, text, label: text })
 
-export const SORT_CHOICES: readonly Choice[] = [plain(1, '综合排序'), plain(2, ' 评分优先'), plain(3, '最新发布')]
+// "最新发布" sends the sort value of "综合排序": there are only these two
+export const SORT_CHOICES: readonly Choice[] = [plain(1, '综合排序'), plain(2, ' 评分优先'), plain(1, '最新发布')]
+
+/** Options are told apart by id and text together: two sorts share one id. */
+export const sameChoice = (a: Choice, b: Choice): boolean => a.id === b.id && a.text === b.text
 
 export const ANY_AMOUNT: Choice = plain(0, '不限金额')
 export const ANY_PAYMENT: Choice = { id: 0, text: '不限', label: '支付方式' }
