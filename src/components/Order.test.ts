@@ -73,6 +73,25 @@ describe('order list reload', () => {
     expect(toastText()).toBe('')
   })
 
+  it('shows "请求中" during every load, the timed ones included, and hides it with the reply', async () => {
+    const waiting: Array<() => void> = []
+    svc = fakeService({ [LIST]: () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: ORDERS }))) })
+    await openScreen('/pages/index_page/mine_order')
+    expect(toastText()).toBe('请求中')
+    waiting.shift()!()
+    await settle()
+    expect(toastText()).toBe('')
+    expect(all('.order-row')).toHaveLength(3)
+
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(2)
+    expect(toastText()).toBe('请求中')
+    waiting.shift()!()
+    await settle()
+    expect(toastText()).toBe('')
+  })
+
   it('keeps reloading while an order screen covers it', async () => {
     await openScreen('/pages/index_page/mine_order')
     await tap(byText('.order-no', 'FO20240602'))
