@@ -14,7 +14,7 @@ const ADD = 'POST /order/addOrder'
 const SELLER = { user_id: 10002, nickname: '卖家李四', avatar: '', online: 1, order_type: 1, amount: '3000.00', payment_icon: ['/a.png', '/b.png', '/c.png', '/d.png'] }
 const SPLIT_AD = { ...SELLER, id: 11, available_amount: '2500.00', can_split: 1, single_min_amount: '150.00', single_max_amount: '1000.00', is_meet_buy: 1, user_order_score: '4.9' }
 const WHOLE_AD = { ...SELLER, id: 12, available_amount: '500.00', can_split: 0, single_min_amount: '500.00', single_max_amount: '500.00', is_meet_buy: 0 }
-const OWN_AD = { id: 21, trade_no: 'T&21', order_type: 1, amount: '1200.00', available_amount: '700.00', success_amount: '500.00', transaction_total: 2, can_split: 0, state_text: '出售中', createtime: '2024-06-01 10:00:00', payment_icon: [] }
+const OWN_AD = { id: 21, trade_no: 'T&21', order_type: 1, amount: '1200.00', available_amount: '700.00', success_amount: '500.00', transaction_total: 2, can_split: 0, state_text: '出售中', createtime: '2024-06-01 10:00:00', payment_icon: ['/a.png', '/b.png', '/c.png', '/d.png'] }
 const MET = { user_create_day: { num: 30, result: 1 }, buy_success_num: { num: 1, result: 1 }, complaint_failed_num: { num: 3, result: 1 } }
 const UNMET = { ...MET, buy_success_num: { num: 10, result: 0 } }
 
@@ -189,6 +189,9 @@ describe('list tabs and rows', () => {
     expect(row.querySelector('.own-state')!.textContent).toBe('出售中')
     expect(row.textContent).toContain('创建时间：2024-06-01 10:00:00')
     expect(row.querySelector('.own-limit .v')!.textContent).toBe('1200.00')
+    expect(row.querySelectorAll('.own-payments img')).toHaveLength(4)
+    expect([row.querySelector('.own-amount')!.textContent, row.querySelector('.own-available')!.textContent]).toEqual(['1200.00', '700.00'])
+    expect(row.querySelector('.own-done')!.textContent).toMatch(/500\.00.*2/)
     await tap(row)
     expect(currentPagePath()).toBe('pages/index_page/pendding_order_detail')
     expect(topQuery()).toEqual({ trade_no: 'T&21' })
