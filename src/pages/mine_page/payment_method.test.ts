@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { parsePageUrl } from '@/core/nav/url'
+import { back } from '@/core/nav/stack'
 
 // the dialog answers as the test says; its options are what the user would see
 const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
@@ -47,6 +48,33 @@ describe('account list', () => {
     const rows = [...document.body.querySelectorAll('[data-test="account-row"]')].map((r) => r.textContent?.replace(/\s+/g, ' ').trim())
     expect(rows).toEqual(['银行卡李* -- 6222****3445 -中国工商银行', '微信收款码李*'])
     expect(switches().map(isOn)).toEqual([true, false])
+  })
+
+  it('loads under "请求中" each time it is shown, replacing the rows with the reply', async () => {
+    const waiting: Array<() => void> = []
+    let served = [card]
+    const svc = fakeService({
+      'POST /user/myBankList': () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: served }))),
+      'POST /user/myBankDetail': { code: 1, data: card },
+      'GET /user/userinfo': { code: 1, data: { real_name: '李四' } },
+    })
+    await openScreen('/pages/mine_page/payment_method')
+    expect(toastText()).toBe('请求中')
+    waiting.shift()!()
+    await settle()
+    expect(toastText()).toBe('')
+    ;(document.body.querySelector('[data-test="account-row"]') as HTMLElement).click()
+    await settle()
+    expect(svc.calls('POST /user/myBankList')).toHaveLength(1)
+
+    served = [qr, card]
+    back()
+    await settle()
+    expect(svc.calls('POST /user/myBankList')).toHaveLength(2)
+    expect(toastText()).toBe('请求中')
+    waiting.shift()!()
+    await settle()
+    expect(document.body.querySelectorAll('[data-test="account-row"]')).toHaveLength(2)
   })
 
   it('shows the empty state when there are no accounts', async () => {
