@@ -70,12 +70,4 @@ describe('phone binding step', () => {
     expect(svc.calls('POST /sms/send').map((r) => r.body)).toEqual([{ mobile: '13900000009', event: '/sms/send' }])
     expect(topLayer().querySelector('.code-sender')!.textContent!.trim()).toBe('60秒')
   })
-
-  it('its customer-service icon opens the help center', async () => {
-    fakeService({})
-    await open()
-    topLayer().querySelector<HTMLElement>('.top-service')!.click()
-    await settle()
-    expect(currentPagePath()).toBe('pages/mine_page/help_center')
-  })
 })

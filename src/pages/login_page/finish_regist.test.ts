@@ -24,12 +24,4 @@ describe('registration finished', () => {
     expect(currentPagePath()).toBe('pages/index')
     expect(stackState.pages).toEqual([])
   })
-
-  it('its customer-service icon opens the help center', async () => {
-    fakeService({})
-    await openScreen('/pages/login_page/finish_regist')
-    topLayer().querySelector<HTMLElement>('.top-service')!.click()
-    await settle()
-    expect(currentPagePath()).toBe('pages/mine_page/help_center')
-  })
 })

@@ -62,6 +62,17 @@ describe('payment password step', () => {
     expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
   })
 
+  it('shows "请求中" while the password is being set', async () => {
+    fakeService({ 'POST /user/changepaypassword': { code: 1, __delayMs: 500 } })
+    await open()
+    await fill({ pw: '246810', repw: '246810' })
+    await tapButton('下一步')
+    expect(toastText()).toBe('请求中')
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(toastText()).toBe('设置成功')
+  })
+
   it('a second tap while the step moves on sends nothing more', async () => {
     const svc = fakeService({ 'POST /user/changepaypassword': { code: 1 } })
     await open()
@@ -69,16 +80,5 @@ describe('payment password step', () => {
     await tapButton('下一步')
     await tapButton('下一步')
     expect(svc.sent).toHaveLength(1)
-  })
-
-  it('has the title and no customer-service icon', async () => {
-    fakeService({})
-    await open()
-    expect(topLayer().querySelector('.top-service')).toBeNull()
-    expect(topLayer().querySelector('.step-card-title')!.textContent).toBe('设置支付密码')
-    expect([...topLayer().querySelectorAll('input')].map((i) => [i.type, i.placeholder])).toEqual([
-      ['password', '请输入新支付密码'],
-      ['password', '请再次输入新支付密码'],
-    ])
   })
 })

@@ -48,6 +48,15 @@ describe('security question step', () => {
     expect(svc.sent).toHaveLength(1)
   })
 
+  it('shows "请求中" while the list loads', async () => {
+    fakeService({ 'POST /user/getQuestion': { ...LIST['POST /user/getQuestion'], __delayMs: 500 } })
+    await open()
+    expect(toastText()).toBe('请求中')
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(toastText()).toBe('')
+  })
+
   it('a failed list load shows its text', async () => {
     fakeService({ 'POST /user/getQuestion': { code: 5, msg: '服务繁忙' } })
     await open()
