@@ -93,6 +93,41 @@ describe('sign-in checks', () => {
 })
 
 describe('modes', () => {
+  it.each<[number, Array<[string, string, string, string]>]>([
+    [
+      0,
+      [
+        ['账号', 'text', '', '请输入会员账号'],
+        ['密码', 'password', '', '请输入账号密码'],
+      ],
+    ],
+    [
+      1,
+      [
+        ['手机号码', 'tel', 'numeric', '请输入手机号码'],
+        ['验证码', 'text', '', '请输入验证码'],
+      ],
+    ],
+    [
+      2,
+      [
+        ['邮箱', 'text', '', '请输入邮箱账号'],
+        ['验证码', 'text', '', '请输入验证码'],
+      ],
+    ],
+  ])('mode %i shows its own lines: label, input kind, keyboard, placeholder', async (type, lines) => {
+    fakeService({})
+    await open()
+    await chooseMode(type)
+    expect(w.find('.mode--on').text()).toBe(MODE_TAB[type])
+    expect(w.findAll('[data-mode]').filter((f) => f.isVisible()).map((f) => f.attributes('data-mode'))).toEqual([String(type)])
+    const shown = w.findAll(`[data-mode="${type}"] .field-row`).map((row) => {
+      const input = row.find('input').element as HTMLInputElement
+      return [row.find('.field-label').text(), input.type, input.getAttribute('inputmode') ?? '', input.placeholder]
+    })
+    expect(shown).toEqual(lines)
+  })
+
   it('switching modes keeps what was typed in each', async () => {
     fakeService({})
     await open()
@@ -136,11 +171,33 @@ describe('signing in', () => {
     expect(popupShown()).toBe(false)
   })
 
+  it('shows "请求中" while the sign-in request runs', async () => {
+    fakeService({ 'POST /user/login': { ...signedIn('login'), __delayMs: 500 } })
+    await open()
+    await fill({ account: 'buyer01', pw: 'Ferro@2026' })
+    await login()
+    expect(toastText()).toBe('请求中')
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(toastText()).toBe('登录成功')
+  })
+
+  it('only emptiness is checked: an address of any form is sent as typed', async () => {
+    const svc = fakeService({ 'POST /user/emaillogin': { code: 0, msg: '邮箱格式不正确' } })
+    await open()
+    await chooseMode(2)
+    await fill({ email: 'not an address', email_code: 'x' })
+    await login()
+    expect(svc.calls('POST /user/emaillogin').map((r) => r.body)).toEqual([{ email: 'not an address', captcha: 'x' }])
+    expect(toastText()).toBe('邮箱格式不正确')
+  })
+
   it('an account that was just created goes straight to the payment password, no pop-up', async () => {
     fakeService({ 'POST /user/login': signedIn('register') })
     await open()
     await fill({ account: 'newbie', pw: 'Secret#123' })
     await login()
+    expect(toastText()).toBe('')
     expect(localStorage.getItem('token')).toBe('tok-new')
     expect(initWebSocket).toHaveBeenCalledTimes(1)
     expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
@@ -161,6 +218,7 @@ describe('signing in', () => {
     await login()
     expect(localStorage.getItem('token')).toBe('tok-new')
     expect(initWebSocket).not.toHaveBeenCalled()
+    expect(toastText()).toBe('')
     expect(popupShown()).toBe(true)
     const popup = layerOf('pages/login')!.querySelector('.new-account')!
     expect(popup.querySelector('.new-account-title')!.textContent).toBe('提示')
@@ -168,8 +226,12 @@ describe('signing in', () => {
       '账号：u13900000009',
       '密码：Gen#8812',
     ])
-    ;(document.body.querySelector('.van-overlay') as HTMLElement | null)?.click()
+    const overlay = layerOf('pages/login')!.querySelector<HTMLElement>('.van-overlay')
+    expect(overlay).not.toBeNull()
+    overlay!.click()
     await settle()
+    expect(popup.querySelector('.van-popup__close-icon')).toBeNull()
+    expect([...popup.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['知道了'])
     expect(popupShown()).toBe(true)
     popup.querySelector<HTMLElement>('.new-account-know')!.click()
     await settle()
@@ -204,6 +266,7 @@ describe('the two code senders', () => {
     await chooseMode(1)
     await fill({ mobile: '13800000001' })
     await w.find('.code-sender[data-kind="mobile"]').trigger('click')
+    expect(toastText()).toBe('请求中')
     await settle()
     expect(svc.calls('POST /sms/send').map((r) => r.body)).toEqual([{ mobile: '13800000001', event: '/sms/send' }])
     await vi.advanceTimersByTimeAsync(10000)
@@ -245,6 +308,8 @@ describe('links and the camera', () => {
       '不仅省钱，还能赚钱',
       '因为严格+较真，所以安全、干净、有保障！',
     ])
+    expect(layer.querySelector('.submit')!.textContent).toBe('注册/登录')
+    expect(layer.querySelector('[data-link="find_pw"]')!.textContent).toBe('找回密码')
     expect(layer.querySelector('.agreement')!.textContent).toBe('注册/登录即代表同意《用户服务协议》')
   })
 
