@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fakeService } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
-import { fill, tapButton, topLayer } from './chainTestKit'
+import { fill, tapButton } from './chainTestKit'
 
 const open = (query: Record<string, string> = {}) => openScreen(pageUrl('pages/login_page/set_pay_pw', query))
 
