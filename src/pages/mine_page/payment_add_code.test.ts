@@ -93,6 +93,20 @@ describe('adding a QR-code account', () => {
     expect(currentPagePath()).toBe('pages/mine_page/payment_method')
   })
 
+  it('an upload that cannot be sent hides the indicator, shows nothing and can be tried again', async () => {
+    const svc = await openForm(JSON.stringify(qrKind), { 'POST /user/addBank': { code: 1, msg: '添加成功' } })
+    await choosePicture()
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await tap('save')
+    expect(fetchSpy).toHaveBeenCalledTimes(1)
+    expect(toastText()).toBe('')
+    expect(currentPagePath()).toBe(FORM)
+    fetchSpy.mockRestore()
+    await tap('save')
+    expect(svc.calls('POST /user/addBank')).toHaveLength(1)
+    expect(toastText()).toBe('添加成功')
+  })
+
   it('shows the refusal of the upload and stays', async () => {
     const svc = await openForm(JSON.stringify(qrKind), { 'POST /user/addBank': { code: 0, msg: '收款码须为图片' } })
     await choosePicture()
