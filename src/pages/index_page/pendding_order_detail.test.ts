@@ -68,6 +68,13 @@ describe('pending listing detail', () => {
     ])
   })
 
+  it('a failed load shows its text and offers no cancel button', async () => {
+    fakeService({ [DETAIL]: { code: 2, msg: '挂单不存在' } })
+    await openDetail()
+    expect(toastText()).toBe('挂单不存在')
+    expect(cancelButton()).toBeNull()
+  })
+
   it('a listing in state 2 has no cancel button', async () => {
     fakeService({ [DETAIL]: { code: 1, data: { ...AD, state: 2, state_text: '已下架' } } })
     await openDetail()

@@ -104,6 +104,13 @@ describe('trader profile', () => {
     expect(document.body.querySelector('.figures, .ads')).toBeNull()
   })
 
+  it('shows the failure text of the ad list and keeps the profile', async () => {
+    fakeService({ 'POST /trade/sellerInfo': { code: 1, data: INFO }, 'POST /trade/list': { code: 2, msg: '广告加载失败' } })
+    await open('10002')
+    expect(toastText()).toBe('广告加载失败')
+    expect(text('.nickname')).toEqual(['昵称：卖家李四'])
+  })
+
   it('shows the failure text of the profile and keeps the page', async () => {
     fakeService({ 'POST /trade/sellerInfo': { code: 2, msg: '用户不存在' }, 'POST /trade/list': { code: 1, data: [] } })
     await open('99')
