@@ -1,13 +1,12 @@
 // Keeps the open order screen's order fresh: loaded at once, then every 6 s while the screen is
-// open, with the time-limit count-down restarted from each reply and, for the seller, the
-// release questions loaded the first time the order waits for its release.
+// open, each time under the loading indicator, with the time-limit count-down restarted from each
+// reply and the release questions loaded the first time the order waits for its release.
 import { onBeforeUnmount, reactive } from 'vue'
 import { TradeService } from '@/core/service/ops'
 import type { ReleaseQuestions } from '@/core/service/ops/replies'
 import type { OrderRecord } from '@/core/service/records'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { useCountdown } from './useCountdown'
-import { sideOf } from './orderLayout'
 
 export const ORDER_REFRESH_MS = 6000
 const RELEASE_STATE = 4
@@ -31,9 +30,13 @@ export function useOrderRefresh() {
   async function loadReleaseQuestions(): Promise<void> {
     if (order.release || questionsUnderWay) return
     questionsUnderWay = true
+    _showLoading('请求中')
+    loadingShown = true
     const r = await TradeService.releaseOrderCheck(order.order_no)
     questionsUnderWay = false
     if (!alive) return
+    loadingShown = false
+    _hideToast()
     if (!r.ok) return _showToast(r.msg)
     if (!r.envelope.data) return
     order.release = r.envelope.data
@@ -41,31 +44,25 @@ export function useOrderRefresh() {
     order.sec_index = -1
   }
 
-  /** One refresh. The first one shows the loading indicator; the periodic ones run quietly. */
-  async function getInfo(loud = false): Promise<void> {
-    if (loud) {
-      _showLoading('请求中')
-      loadingShown = true
-    }
+  async function getInfo(): Promise<void> {
+    _showLoading('请求中')
+    loadingShown = true
     const r = await TradeService.orderDetail(order.order_no)
     if (!alive) return
-    if (loud) {
-      loadingShown = false
-      _hideToast()
-    }
+    loadingShown = false
+    _hideToast()
     if (!r.ok) return _showToast(r.msg)
     const data = r.envelope.data
     if (!data || typeof data !== 'object') return
     order.data = data
     order.timestamp = 1000 * (Number(data.use_time) || 0)
     countdown.start(order.timestamp)
-    // only the seller releases: a buyer waiting in this state has no use for the questions
-    if (Number(data.confirm_state) === RELEASE_STATE && sideOf(data.order_type) === 'seller') void loadReleaseQuestions()
+    if (Number(data.confirm_state) === RELEASE_STATE) void loadReleaseQuestions()
   }
 
   function start(orderNo: string): void {
     order.order_no = orderNo
-    void getInfo(true)
+    void getInfo()
     clearInterval(timer)
     timer = setInterval(() => void getInfo(), ORDER_REFRESH_MS)
   }

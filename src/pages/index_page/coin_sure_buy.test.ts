@@ -11,6 +11,7 @@ import {
   DETAIL,
   ORDER_NO,
   QUESTIONS,
+  QUESTION_REPLY,
   SCREEN,
   SELLER,
   all,
@@ -198,11 +199,39 @@ describe('refresh and count-downs', () => {
     expect(svc.calls(QUESTIONS).map((r) => r.body)).toEqual([{ order_no: ORDER_NO }])
   })
 
-  it('a buyer waiting for the release does not ask for the questions', async () => {
-    const svc = await openOrder(orderOf({ confirm_state: 4 }))
+  it.each([
+    ['buyer', BUYER],
+    ['seller', SELLER],
+  ])('the %s of an order in state 4 loads the release questions once', async (_side, order_type) => {
+    const svc = await openOrder(orderOf({ order_type, confirm_state: 4 }))
     await vi.advanceTimersByTimeAsync(12000)
     expect(svc.calls(DETAIL)).toHaveLength(3)
-    expect(svc.calls(QUESTIONS)).toHaveLength(0)
+    expect(svc.calls(QUESTIONS).map((r) => r.body)).toEqual([{ order_no: ORDER_NO }])
+  })
+
+  it('every refresh shows "请求中" until the order arrives', async () => {
+    let answer: ((r: Reply) => void) | null = null
+    await openOrder(orderOf(), {
+      [DETAIL]: () => (answer ? new Promise<Reply>((resolve) => (answer = resolve)) : { code: 1, data: orderOf() }),
+    })
+    answer = () => {}
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(toastText()).toBe('请求中')
+    answer({ code: 1, data: orderOf({ confirm_state: 2 }) })
+    await settle()
+    expect(toastText()).toBe('')
+    expect(buttonTexts()).toEqual(['等待卖家确认'])
+  })
+
+  it('the release questions load under "请求中"', async () => {
+    let answer: (r: Reply) => void = () => {}
+    await openOrder(orderOf({ order_type: SELLER, confirm_state: 4 }), {
+      [QUESTIONS]: () => new Promise<Reply>((resolve) => (answer = resolve)),
+    })
+    expect(toastText()).toBe('请求中')
+    answer(QUESTION_REPLY)
+    await settle()
+    expect(toastText()).toBe('')
   })
 
   it('tries the release questions again at the next refresh after a failure', async () => {
