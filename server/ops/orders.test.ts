@@ -129,9 +129,11 @@ describe('the release guard', () => {
     expect((await attempt(kit.settings.seller.payPassword)).code).toBe(1)
   })
 
-  it('only the seller releases, and two releases at once complete the order once', async () => {
+  it('both parties read the release questions, only the seller answers them and releases; two releases at once complete the order once', async () => {
     const orderNo = await orderAt(4)
-    expect((await kit.post('/order/orderArrivalCheck', { order_no: orderNo }, buyer)).code).toBe(0)
+    const asked = (await kit.post('/order/orderArrivalCheck', { order_no: orderNo }, seller)).data
+    expect((await kit.post('/order/orderArrivalCheck', { order_no: orderNo }, buyer)).data).toEqual(asked)
+    expect(await kit.post('/order/orderArrival', { order_no: orderNo, amount: '500', deposit_name: '张三' }, buyer)).toMatchObject({ code: 0, msg: '只有卖家可以放行' })
     await kit.post('/order/orderArrival', { order_no: orderNo, amount: '500', deposit_name: '张三' }, seller)
     const body = { order_no: orderNo, pay_password: kit.settings.seller.payPassword }
     const replies = await Promise.all([kit.post('/order/checkPayPassword', body, seller), kit.post('/order/checkPayPassword', body, seller)])

@@ -138,6 +138,14 @@ function releasing(args: Args, call: Call): Order | Envelope {
   return found.order
 }
 
+/** Either party's order in the release step: the screen of both sides reads the release questions. */
+function awaitingRelease(args: Args, call: Call): Order | Envelope {
+  const found = acting(args, call)
+  if ('code' in found) return found
+  if (found.order.state !== 4) return fail(WRONG_STATE)
+  return found.order
+}
+
 function payerName(call: Call, order: Order): string {
   return call.ctx.store.users.get(order.buyer_id)?.real_name ?? ''
 }
@@ -222,7 +230,7 @@ export const ordersModule: OpsModule = {
         method: 'POST',
         path: '/order/orderArrivalCheck',
         handler(args, call) {
-          const order = releasing(args, call)
+          const order = awaitingRelease(args, call)
           return 'code' in order ? order : ok(releaseQuestionsView(order, payerName(call, order), call))
         },
       },
