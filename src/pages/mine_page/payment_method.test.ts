@@ -52,7 +52,7 @@ describe('account list', () => {
 
   it('loads under "请求中" each time it is shown, replacing the rows with the reply', async () => {
     const waiting: Array<() => void> = []
-    let served = [card]
+    let served: object[] = [card]
     const svc = fakeService({
       'POST /user/myBankList': () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: served }))),
       'POST /user/myBankDetail': { code: 1, data: card },
