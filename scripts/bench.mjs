@@ -1,6 +1,7 @@
 // npm run bench: build, then print the first screen's gzip bytes, the largest other route's own chunks,
 // and a Lighthouse mobile run of the entry page against the stand-in.
 import { execSync, spawn } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { ensureChromium, ensurePackages } from './ensure.mjs'
 import { bundleSizes } from './bundleSizes.mjs'
@@ -11,6 +12,7 @@ ensurePackages()
 const chromium = ensureChromium()
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 
+mkdirSync('.tmp', { recursive: true })
 const sizes = bundleSizes()
 console.log(`first load of pages/index (HTML + JS + CSS, gzip): ${KB(sizes.firstLoad)}  [budget 80 KB]`)
 const [largest] = sizes.routes
@@ -37,7 +39,23 @@ try {
     chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
   try {
+    // measure what a signed-in member sees: store the demo buyer's token in the profile first
+    const login = await (
+      await fetch(`http://127.0.0.1:${port}/api/user/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account: 'buyer01', password: 'Ferro@2026' }),
+      })
+    ).json()
+    const { default: puppeteer } = await import('puppeteer-core')
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+    const setup = await browser.newPage()
+    await setup.goto(`http://127.0.0.1:${port}/manifest.webmanifest`)
+    await setup.evaluate((t) => localStorage.setItem('token', t), login.data.userinfo.token)
+    await setup.close()
+    await browser.disconnect()
     const result = await lighthouse(`http://127.0.0.1:${port}/pages/index`, {
+      disableStorageReset: true,
       port: chrome.port,
       onlyCategories: ['performance'],
       formFactor: 'mobile',
@@ -46,6 +64,7 @@ try {
       logLevel: 'error',
     })
     const lhr = result.lhr
+    writeFileSync('.tmp/lighthouse.json', JSON.stringify(lhr))
     const audit = (id) => lhr.audits[id]
     console.log(`lighthouse performance: ${Math.round(lhr.categories.performance.score * 100)}  [budget ≥ 97]`)
     console.log(`  FCP ${audit('first-contentful-paint').displayValue}, LCP ${audit('largest-contentful-paint').displayValue}, ` +

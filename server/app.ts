@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { resolve, sep } from 'node:path'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
@@ -63,7 +63,20 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
 
   const distDir = resolve(settings.distDir)
   const hasClient = existsSync(resolve(distDir, 'index.html'))
-  if (hasClient) app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+  if (hasClient) {
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      // the build writes .br and .gz copies next to each file
+      preCompressed: true,
+      setHeaders(reply, path) {
+        // file names under assets/ carry their content hash
+        const hashed = path.includes(`${sep}assets${sep}`)
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
+  }
 
   app.register(async (instance) => {
     const api: Api = { app: instance, ctx, define: (ops) => defineOps(instance, ctx, ops) }

@@ -36,6 +36,11 @@ function tracked(loader: () => Promise<unknown>): () => Promise<Component> {
   }
 }
 
+/** Hands over a screen that ships inside the first chunk (the entry page), so it renders without a fetch. */
+export function registerScreen(path: string, component: Component): void {
+  cache.set(path, component)
+}
+
 /** The component that renders a route path. */
 export function screenFor(path: string): Component {
   const hit = cache.get(path)

@@ -3,6 +3,7 @@ import type { App } from 'vue'
 import { getLaunchArguments, onAppShow } from '../platform/runtime'
 import { handleLaunchArguments } from './launchArgs'
 import { initWebSocket, stopWebSocket } from './liveChannel'
+import { checkGrayUpdate } from './update'
 
 /** For screens: the sign-in screen starts the live channel, sign-out stops it. */
 export const appShell = { initWebSocket, stopWebSocket }
@@ -15,8 +16,7 @@ declare module 'vue' {
 
 export function startShell(app: App): void {
   app.config.globalProperties.$initWebSocket = initWebSocket
-  // the update check (and its dialogs) loads apart from the first screen
-  void import('./update').then((m) => m.checkGrayUpdate())
+  void checkGrayUpdate()
   onAppShow(() => {
     handleLaunchArguments(getLaunchArguments())
     initWebSocket()

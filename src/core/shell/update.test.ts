@@ -24,7 +24,9 @@ function serviceSays(data: Record<string, unknown>): void {
 }
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
+  // the dialogs arrive through a dynamic import: wait for it like a slow chunk
+  await import('vant/es/dialog/style')
+  for (let i = 0; i < 8; i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
   }

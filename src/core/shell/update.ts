@@ -1,6 +1,4 @@
 // The launch update check: offer a newer package, download it, install it, restart.
-import { showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { SERVICE_HOST, UPDATE_ALLOWED_HOSTS } from '../config'
 import { _hideToast, _showLoading } from '../feedback'
 import { APP_VERSION_NAME } from '../nav/settings'
@@ -24,8 +22,15 @@ export function isTrustedPackageUrl(text: unknown, allowed: readonly string[] = 
   return host === SERVICE_HOST || allowed.includes(host) || allowed.includes(hostname)
 }
 
+/** The dialogs load only when there is an update to offer. */
+async function dialogs(): Promise<typeof import('vant')> {
+  const [vant] = await Promise.all([import('vant'), import('vant/es/dialog/style')])
+  return vant
+}
+
 /** Resolves true on confirm, false on cancel. */
-function askToUpdate(): Promise<boolean> {
+async function askToUpdate(): Promise<boolean> {
+  const { showConfirmDialog } = await dialogs()
   return showConfirmDialog({ title: '发现新版本', message: '是否立即更新？', confirmButtonText: '更新' }).then(
     () => true,
     () => false,
@@ -45,6 +50,7 @@ async function downloadAndInstall(url: string): Promise<void> {
   if (result.status !== 200 || !result.blob) return
   const installed = await installPackage(result.blob).catch(() => false)
   if (!installed) return
+  const { showDialog } = await dialogs()
   try {
     await showDialog({ title: '提示', message: '更新完成，需要重启应用' })
   } catch {
