@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService, type Route } from '@/test/fakeService'
+import { fakeService, type Reply, type Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back, push } from '@/core/nav/stack'
 
@@ -508,6 +508,40 @@ describe('buying', () => {
     expect(popupShown('market-buy')).toBe(false)
     await tap($('.filter-btn'))
     expect(all('.van-popup').filter((p) => p.style.display !== 'none').map((p) => p.classList.contains('market-filter'))).toEqual([true])
+  })
+})
+
+describe('loading indicator', () => {
+  /** A route that answers only when the test lets it: the loading indicator can be seen meanwhile. */
+  function held(reply: Reply) {
+    let answer = (): void => {}
+    const route: Route = () => new Promise<Reply>((resolve) => (answer = () => resolve(reply)))
+    return { route, answer: () => answer() }
+  }
+  const buyFirstAd = async (): Promise<void> => tap(all('.buy-btn')[0])
+
+  it.each([
+    ['the balance at every show', BALANCE, { code: 1, data: { balance: '1.00' } }, async () => {}],
+    ['the own ads', MINE, { code: 1, data: [] }, async () => tap(byText('.list-tabs .tab', '我的挂单'))],
+    ['the conditions check', CHECK, { code: 1, data: UNMET }, buyFirstAd],
+    [
+      'placing the order',
+      ADD,
+      { code: 2, msg: '超出单笔限额' },
+      async () => {
+        await buyFirstAd()
+        await type($('.market-buy .buy-num'), '300')
+        await tap($('.buy-confirm'))
+      },
+    ],
+  ] as Array<[string, string, Reply, () => Promise<void>]>)('"请求中" shows while %s is asked for', async (_what, key, reply, act) => {
+    const request = held(reply)
+    await open({ [key]: request.route })
+    await act()
+    expect(toastText()).toBe('请求中')
+    request.answer()
+    await settle()
+    expect(toastText()).not.toBe('请求中')
   })
 })
 

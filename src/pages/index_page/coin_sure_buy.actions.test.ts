@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { chooseImage } from '@/core/platform/device'
+import type { Reply } from '@/test/fakeService'
 import {
   $,
   CANCEL,
@@ -305,5 +306,37 @@ describe('releasing', () => {
     await openRelease()
     await tap($('.release-popup .popup-close'))
     expect(popupOpen('release-popup')).toBe(false)
+  })
+})
+
+describe('the loading indicator', () => {
+  const answerRelease = async (): Promise<void> => {
+    await tap(actionButton('release'))
+    await tap(byText('.release-popup [data-test="first-options"] .option', '300.00'))
+    await tap(byText('.release-popup [data-test="second-options"] .option', '张三'))
+    await tap($('.release-popup [data-test="release-confirm"]'))
+  }
+
+  it.each([
+    ['confirming', CONFIRM, orderOf({ order_type: SELLER, confirm_state: 2 }), () => tap(actionButton('confirm'))],
+    ['cancelling', CANCEL, orderOf({ confirm_state: 3 }), () => tap(actionButton('cancel'))],
+    ['the release answers', CHECK, orderOf({ order_type: SELLER, confirm_state: 4 }), answerRelease],
+    [
+      'the pay password',
+      RELEASE,
+      orderOf({ order_type: SELLER, confirm_state: 4 }),
+      async () => {
+        await answerRelease()
+        await tap($('.password-popup [data-test="password-confirm"]'))
+      },
+    ],
+  ] as Array<[string, string, ReturnType<typeof orderOf>, () => Promise<void>]>)('"请求中" shows while %s is sent, and goes with the reply', async (_what, key, order, act) => {
+    let answer: (r: Reply) => void = () => {}
+    await openOrder(order, { [CHECK]: OK, [RELEASE]: OK, [key]: () => new Promise<Reply>((resolve) => (answer = resolve)) })
+    await act()
+    expect(toastText()).toBe('请求中')
+    answer(FAILED)
+    await settle()
+    expect(toastText()).toBe(FAILED.msg)
   })
 })
