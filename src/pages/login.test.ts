@@ -5,6 +5,8 @@ import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText
 import { appShell } from '@/core/shell'
 import { requestPermission } from '@/core/platform/device'
 import { back } from '@/core/nav/stack'
+import { _showLoading } from '@/core/feedback'
+import { LoginService } from '@/core/service/ops'
 
 vi.mock('@/core/shell', () => ({ appShell: { initWebSocket: vi.fn(), stopWebSocket: vi.fn() } }))
 vi.mock('@/core/platform/device', async (importOriginal) => ({
@@ -322,5 +324,38 @@ describe('links and the camera', () => {
     back()
     await settle()
     expect(askPermission).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('reached from a request refused for want of a sign-in', () => {
+  const REFUSED = { 'POST /user/getQuestion': { code: 401, msg: '请登录后操作' } }
+
+  it('comes up without the loading indicator left by a refused request that is never answered', async () => {
+    fakeService(REFUSED)
+    await openScreen('/pages/login_page/find_pw')
+    void LoginService.pwQuestionList()
+    await settle()
+    expect(toastText()).toBe('请登录后操作')
+    // a second request of the page below, under its loading indicator, is refused silently
+    _showLoading('请求中')
+    void LoginService.pwQuestionList()
+    await settle()
+    expect(toastText()).toBe('请求中')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(currentPagePath()).toBe('pages/login')
+    expect(toastText()).toBe('')
+    expect(document.body.querySelector('.ferro-toast-host')).toBeNull()
+  })
+
+  it('leaves the "请登录后操作" toast of a single refusal on screen', async () => {
+    fakeService(REFUSED)
+    await openScreen('/pages/login_page/find_pw')
+    void LoginService.pwQuestionList()
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(currentPagePath()).toBe('pages/login')
+    expect(toastText()).toBe('请登录后操作')
   })
 })
