@@ -175,7 +175,7 @@ describe('list tabs and rows', () => {
     await tap($('.sell-btn'))
     expect(popupShown('market-sale')).toBe(true)
     expect($('.market-sale').textContent).toContain('全部出售')
-    expect($('.market-sale').textContent).toContain('添加收款方式')
+    expect(texts('.market-sale .sale-add')).toEqual(['添加收款方式'])
     expect(currentPagePath()).toBe('pages/index')
   })
 
