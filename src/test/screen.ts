@@ -4,9 +4,10 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { _hideToast, shownToastText } from '@/core/feedback'
 import App from '@/App.vue'
 import { relaunch, stackState, currentPagePath } from '@/core/nav/stack'
-import { screensLoading } from '@/core/nav/registry'
+import { chunksLoading } from '@/core/lazy'
 
 let mounted: VueWrapper | null = null
+const realSetTimeout = globalThis.setTimeout
 
 /** Opens `url` as the only page (like a relaunch) and mounts the app; resolves once it has rendered. */
 export async function openScreen(url: string): Promise<VueWrapper> {
@@ -25,8 +26,12 @@ export async function settle(): Promise<void> {
     else await new Promise((r) => setTimeout(r, 0))
   }
   for (let i = 0; i < 10; i++) await tick()
-  // a pushed page's chunk may still be on its way: wait for it, then let it render
-  for (let i = 0; i < 200 && screensLoading() > 0; i++) await tick()
+  // a pushed page's or a pop-up's chunk may still be on its way: wait for it, then let it render
+  // (fetching a chunk takes real time, even while a test fakes the clock)
+  for (let i = 0; i < 2000 && chunksLoading() > 0; i++) {
+    await new Promise((r) => realSetTimeout(r, 5))
+    await tick()
+  }
   for (let i = 0; i < 5; i++) await tick()
 }
 

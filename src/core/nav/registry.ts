@@ -1,7 +1,8 @@
 // Route matching and lazy page loading. Every route of the page table resolves to its screen's
 // chunk, or to the placeholder while that screen is not built.
 import { createMemoryHistory, createRouter, type RouteComponent } from 'vue-router'
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
+import { lazyComponent } from '../lazy'
 import { PAGE_TABLE } from './pages'
 import PagePlaceholder from '../../components/PagePlaceholder.vue'
 
@@ -24,17 +25,6 @@ export const router = createRouter({
 })
 
 const cache = new Map<string, Component>()
-let loading = 0
-
-/** How many screen chunks are being fetched right now (tests wait for none). */
-export const screensLoading = (): number => loading
-
-function tracked(loader: () => Promise<unknown>): () => Promise<Component> {
-  return () => {
-    loading++
-    return loader().finally(() => loading--) as Promise<Component>
-  }
-}
 
 /** Hands over a screen that ships inside the first chunk (the entry page), so it renders without a fetch. */
 export function registerScreen(path: string, component: Component): void {
@@ -47,7 +37,7 @@ export function screenFor(path: string): Component {
   if (hit) return hit
   const record = router.resolve('/' + path).matched[0]
   const loader = record?.meta.built ? loaderFor(path) : undefined
-  const component = loader ? defineAsyncComponent(tracked(loader)) : PagePlaceholder
+  const component = loader ? lazyComponent(loader) : PagePlaceholder
   cache.set(path, component)
   return component
 }
