@@ -22,6 +22,22 @@ const afterTransitions = (page: Page) => page.waitForTimeout(400)
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
 
+type ToastLog = { __toasts: string[] }
+
+/** Records the text of every toast and loading indicator shown, however briefly (a later one replaces an earlier one). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as ToastLog).__toasts = seen
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('ferro-toast-host')) seen.push(node.textContent ?? '')
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => (window as unknown as ToastLog).__toasts)
+}
+
 test('signing in with an account and password lands on the home tab with the token stored', async ({ page }) => {
   await openSignIn(page)
   await snap(page, 'login-account')
@@ -88,11 +104,15 @@ test('a new phone number signs in by code, gets its credentials and walks the re
 })
 
 test('a protected page opened without a token leads to the sign-in page, and signing in continues', async ({ page }) => {
+  const toasts = await recordToasts(page)
   await page.goto('/manifest.webmanifest')
   await page.evaluate(() => localStorage.clear())
   await page.goto('/pages/mine_page/payment_method')
-  await expect(page.getByText('请登录后操作')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/login$/, { timeout: 5000 })
+  expect(await toasts()).toContain('请登录后操作')
+  // the refused requests are never answered: no loading indicator of theirs stays over the sign-in screen
+  await expect(page.getByRole('progressbar')).toHaveCount(0)
+  await snap(page, 'login-after-401')
   await signInWithAccount(page, 'buyer01', DEMO_PASSWORD)
   await expect(page).toHaveURL(/\/pages\/index$/)
   expect(await storedToken(page)).toBeTruthy()
