@@ -67,6 +67,11 @@ test('a buyer buys from a seller: confirm, pay with a voucher, release with the 
 
   // the buyer finds it on the market and places the order from the buy pop-up
   const buyer = await newUserPage(browser, baseURL)
+  // the buyer's screen reads the release questions too, once the order waits for its release
+  const buyerQuestionCodes: number[] = []
+  buyer.on('response', async (r) => {
+    if (r.url().endsWith('/api/order/orderArrivalCheck')) buyerQuestionCodes.push(Number((await r.json()).code))
+  })
   const buyerToken = await signIn(buyer, 'buyer01')
   const buyerBefore = await balanceOf(buyer, buyerToken)
   await buyer.goto('/pages/index')
@@ -126,6 +131,7 @@ test('a buyer buys from a seller: confirm, pay with a voucher, release with the 
   await buyer.locator('.voucher-popup [data-test="voucher-submit"]').click()
   await expect(toast(buyer)).toHaveText('上传凭证成功，请等待卖家放行')
   await expectState(buyer, '等待卖家放行')
+  await expect.poll(() => buyerQuestionCodes).toEqual([1])
 
   // the seller checks the money: the amount and the payer's name, then the pay password
   await expectState(seller, '待放行')
