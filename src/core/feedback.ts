@@ -6,6 +6,7 @@ const TOAST_MS = 2000
 
 type Kind = 'text' | 'success' | 'loading'
 let host: HTMLDivElement | null = null
+let shownKind: Kind | null = null
 let hideTimer: ReturnType<typeof setTimeout> | undefined
 
 const ICONS: Record<Exclude<Kind, 'text'>, string> = {
@@ -19,6 +20,7 @@ function show(kind: Kind, text: string, blockTaps: boolean, durationMs: number):
   clearTimeout(hideTimer)
   host?.remove()
   host = document.createElement('div')
+  shownKind = kind
   host.className = `ferro-toast-host${blockTaps ? ' ferro-toast-host--mask' : ''}`
   host.setAttribute('role', kind === 'loading' ? 'progressbar' : 'status')
   const box = document.createElement('div')
@@ -53,6 +55,12 @@ export function _hideToast(): void {
   clearTimeout(hideTimer)
   host?.remove()
   host = null
+  shownKind = null
+}
+
+/** Removes the loading indicator, but leaves a message that is being shown. */
+export function hideLoadingOnly(): void {
+  if (shownKind === 'loading') _hideToast()
 }
 
 /** The text of the message on screen, or '' when none is shown. */

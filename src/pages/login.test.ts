@@ -340,7 +340,8 @@ describe('reached from a request refused for want of a sign-in', () => {
     _showLoading('请求中')
     void LoginService.pwQuestionList()
     await settle()
-    expect(toastText()).toBe('请求中')
+    // the client takes it down, since that caller never hears back
+    expect(toastText()).toBe('')
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(currentPagePath()).toBe('pages/login')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { _hideToast } from '../feedback'
+import { _hideToast, _showLoading, _showToast } from '../feedback'
 import { GET, NETWORK_FAILURE, POST, ServiceClient, uploadFile } from './client'
 import { HTTP_REQUEST_URL } from '../config'
 import { currentPagePath, relaunch, stackState } from '../nav/stack'
@@ -144,6 +144,21 @@ describe('not signed in', () => {
     void POST('/x')
     await vi.advanceTimersByTimeAsync(2000)
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/login'])
+  })
+
+  it('a silent 401 takes down the loading indicator its caller put up, but not a message', async () => {
+    vi.useFakeTimers()
+    replyWith('{"code":401}')
+    void POST('/x')
+    await vi.advanceTimersByTimeAsync(0)
+    _showLoading('请求中')
+    void POST('/y')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toast()).toBe('')
+    _showToast('请登录后操作')
+    void POST('/z')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toast()).toBe('请登录后操作')
   })
 })
 

@@ -1,6 +1,6 @@
 // The one road to the service: JSON requests with the stored token, and the envelope rules.
 import { HEADER, HTTP_REQUEST_URL, TOKENNAME } from '../config'
-import { _showToast } from '../feedback'
+import { _showToast, hideLoadingOnly } from '../feedback'
 import { getToken, removeStorage, TOKEN_KEY } from '../platform/storage'
 import { currentPagePath, push } from '../nav/stack'
 import type { DataRecord, Method, ResponseEnvelope, ServiceResult } from './types'
@@ -24,7 +24,11 @@ let loginPushPending = false
 /** A reply saying the user is not signed in: drop the token and, once, bring up the sign-in page. */
 function handleUnauthorized(): void {
   removeStorage(TOKEN_KEY)
-  if (loginPushPending || currentPagePath() === LOGIN_PAGE.slice(1)) return
+  if (loginPushPending || currentPagePath() === LOGIN_PAGE.slice(1)) {
+    // the caller never hears back, so its loading indicator would stay up for good
+    hideLoadingOnly()
+    return
+  }
   _showToast('请登录后操作')
   loginPushPending = true
   setTimeout(() => {
