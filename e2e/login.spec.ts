@@ -38,15 +38,20 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as ToastLog).__toasts)
 }
 
-test('signing in with an account and password lands on the home tab with the token stored', async ({ page }) => {
-  await openSignIn(page)
-  await snap(page, 'login-account')
-  await signInWithAccount(page, 'buyer01', DEMO_PASSWORD)
-  await expect(page.getByText('登录成功')).toBeVisible()
-  await expect(page).toHaveURL(/\/pages\/index$/)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  expect(await storedToken(page)).toBeTruthy()
-})
+for (const account of ['buyer01', 'seller01']) {
+  test(`${account} signs in with account and password and lands on the home tab with the token stored`, async ({ page }) => {
+    await openSignIn(page)
+    await snap(page, 'login-account')
+    await signInWithAccount(page, account, DEMO_PASSWORD)
+    await expect(page.getByText('登录成功')).toBeVisible()
+    await expect(page).toHaveURL(/\/pages\/index$/)
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    const token = await storedToken(page)
+    expect(token).toBeTruthy()
+    const me = await (await page.request.get('/api/user/userinfo', { headers: { token: token ?? '' } })).json()
+    expect(me.data.username).toBe(account)
+  })
+}
 
 test('a new phone number signs in by code, gets its credentials and walks the registration chain', async ({ page }) => {
   const mobile = '13900000123'
