@@ -69,6 +69,26 @@ try {
     console.log(`lighthouse performance: ${Math.round(lhr.categories.performance.score * 100)}  [budget ≥ 97]`)
     console.log(`  FCP ${audit('first-contentful-paint').displayValue}, LCP ${audit('largest-contentful-paint').displayValue}, ` +
       `TBT ${audit('total-blocking-time').displayValue} [≤ 50 ms], CLS ${audit('cumulative-layout-shift').displayValue} [0]`)
+    // first paint under 150 ms latency, 1.6 Mbps and a four times slower CPU, cache off
+    const again = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+    const page = await again.newPage()
+    const cdp = await page.createCDPSession()
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`http://127.0.0.1:${port}/pages/index`, { waitUntil: 'load' })
+    await sleep(500)
+    const paint = await page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, Math.round(e.startTime)])),
+    )
+    console.log(`throttled first paint: ${paint['first-paint']} ms, first contentful paint: ${paint['first-contentful-paint']} ms  [budget ≤ 1400 ms]`)
+    await again.disconnect()
   } finally {
     await chrome.kill()
   }
