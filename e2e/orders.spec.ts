@@ -18,7 +18,7 @@ test('my orders lists the buyer’s orders and a row opens the order screen', as
   // let the slide-in finish before the picture
   await page.waitForTimeout(400)
   await snap(page, 'mine-order-filter')
-  await page.locator('.filter-close').click()
+  await page.locator('.order-filter .popup-close').click()
   await expect(page.locator('.order-filter')).toBeHidden()
 
   const orderNo = (await rows.first().locator('.order-no').textContent())!.trim()

@@ -170,7 +170,7 @@ describe('status tabs and filter', () => {
     await openScreen('/pages/index_page/mine_order')
     await tap($('.status-filter'))
     await tap(byText('.chip', '充值'))
-    await tap($('.filter-close'))
+    await tap($('.order-filter .popup-close'))
     await tap(byText('.tab', '全部'))
     expect(lastSent()).toEqual({ quick_state: 0 })
   })
