@@ -63,18 +63,8 @@ async function open(routes: Record<string, Route> = {}) {
 const lastList = () => svc.calls(LIST).at(-1)?.body
 
 beforeAll(async () => {
-  // warm the lazily loaded pieces so that they render within settle()
-  await Promise.all([
-    import('./index.vue'),
-    import('@/components/market/FilterPopup.vue'),
-    import('@/components/market/BuyPopup.vue'),
-    import('@/components/market/ConditionsPopup.vue'),
-    import('@/components/market/SalePopup.vue'),
-    import('@/components/market/ChoicePicker.vue'),
-    import('@/components/Order.vue'),
-    import('@/components/MovingBricks.vue'),
-    import('./index_page/coin_sure_buy.vue'),
-  ])
+  // warm the pages; the pop-ups and header tabs are fetched on first use, and settle() waits for them
+  await Promise.all([import('./index.vue'), import('./index_page/coin_sure_buy.vue')])
 })
 afterEach(() => closeScreen())
 
