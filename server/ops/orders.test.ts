@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
-import { SEEDED, tradeKit, type TradeKit } from './trade-testkit.ts'
+import { SEEDED, eachTestWithBothSides, type TradeKit } from './trade-testkit.ts'
 
-let kit: TradeKit
-let buyer: string
-let seller: string
-
-beforeEach(async () => {
-  kit = await tradeKit()
-  buyer = await kit.signIn('buyer01')
-  seller = await kit.signIn('seller01')
-})
-
-afterEach(() => kit.close())
+let kit: TradeKit, buyer: string, seller: string
+eachTestWithBothSides((sides) => ({ kit, buyer, seller } = sides))
 
 const balance = async (token: string) => (await kit.post('/order', {}, token)).data.balance
 const detail = async (orderNo: string, token: string) => (await kit.post('/order/orderDetail', { order_no: orderNo }, token)).data

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
 import { buildApp } from '../app.ts'
 import { readSettings, type Settings } from '../settings.ts'
 import { findUserByUsername } from '../store.ts'
@@ -60,6 +61,23 @@ export async function tradeKit(): Promise<TradeKit> {
     },
     close: () => app.close(),
   }
+}
+
+export interface BothSides {
+  kit: TradeKit
+  /** the demo buyer's and seller's tokens */
+  buyer: string
+  seller: string
+}
+
+/** Before each test of the file, a fresh stand-in with the demo buyer and seller signed in, handed to `take`; closed after the test. */
+export function eachTestWithBothSides(take: (sides: BothSides) => void): void {
+  let kit: TradeKit | undefined
+  beforeEach(async () => {
+    kit = await tradeKit()
+    take({ kit, buyer: await kit.signIn('buyer01'), seller: await kit.signIn('seller01') })
+  })
+  afterEach(() => kit?.close())
 }
 
 /** The seeded sell advertisements of the demo seller, by what they are for. */

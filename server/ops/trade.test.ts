@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SEEDED, tradeKit, type TradeKit } from './trade-testkit.ts'
+import { describe, expect, it } from 'vitest'
+import { SEEDED, eachTestWithBothSides, type TradeKit } from './trade-testkit.ts'
 
-let kit: TradeKit
-let buyer: string
-let seller: string
-
-beforeEach(async () => {
-  kit = await tradeKit()
-  buyer = await kit.signIn('buyer01')
-  seller = await kit.signIn('seller01')
-})
-
-afterEach(() => kit.close())
+let kit: TradeKit, buyer: string, seller: string
+eachTestWithBothSides((sides) => ({ kit, buyer, seller } = sides))
 
 const ids = (list: Array<{ id: number }>) => list.map((a) => a.id).sort((a, b) => a - b)
 const balance = async (token: string) => (await kit.post('/order', {}, token)).data.balance
