@@ -1,11 +1,12 @@
-// What the bank-card and QR-code account forms share: the holder's name, the two switches, the
-// one-at-a-time submission guard, the delayed step back and the delete.
-import { onBeforeUnmount, reactive } from 'vue'
+// What the bank-card and QR-code account forms share: the title, the holder's name, the two switches,
+// the one-at-a-time submission guard, sending a change, the delayed step back and the delete.
+import { computed, onBeforeUnmount, reactive } from 'vue'
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { back } from '@/core/nav/stack'
 import { UserService, type PaymentAccountDetail } from '@/core/service/ops'
+import type { ServiceResult } from '@/core/service/types'
 import type { Id, PaymentAccount, PaymentAccountKind } from '@/core/service/records'
 
 /** The record a form was opened with: a kind when adding, an account when editing. */
@@ -22,6 +23,9 @@ export interface AccountFormBase {
 export function useAccountForm<T extends object>(extra: T) {
   const base: AccountFormBase = { account_id: '', data: {}, real_name: '', is_use: 1, is_default: 1 }
   const state = reactive({ ...base, ...extra })
+  const title = computed(() => state.data.account_type_name ?? '')
+  // an existing account is being edited (it arrived with an id); otherwise one is being added
+  const editing = computed(() => String(state.account_id ?? '') !== '')
 
   // a save or delete in flight, or one that succeeded (the screen is about to step back)
   let busy = false
@@ -67,6 +71,18 @@ export function useAccountForm<T extends object>(extra: T) {
     return true
   }
 
+  /** Sends one change under the loading indicator: a failure shows its text, a success `succeed`s. */
+  async function sendChange(call: () => Promise<ServiceResult>, doneText: string, delayMs: number): Promise<boolean> {
+    _showLoading('请求中')
+    const r = await call()
+    _hideToast()
+    if (!r.ok) {
+      _showToast(r.msg)
+      return false
+    }
+    return succeed(doneText, delayMs)
+  }
+
   async function deleteAction(): Promise<void> {
     if (busy) return
     const confirmed = await showConfirmDialog({
@@ -78,17 +94,8 @@ export function useAccountForm<T extends object>(extra: T) {
       () => false,
     )
     if (!confirmed) return
-    await submit(async () => {
-      _showLoading('请求中')
-      const r = await UserService.deletePayWay(state.account_id)
-      _hideToast()
-      if (!r.ok) {
-        _showToast(r.msg)
-        return false
-      }
-      return succeed('操作成功', 1500)
-    })
+    await submit(() => sendChange(() => UserService.deletePayWay(state.account_id), '操作成功', 1500))
   }
 
-  return { state, loadDetail, loadRealName, submit, succeed, deleteAction }
+  return { state, title, editing, loadDetail, loadRealName, submit, sendChange, succeed, deleteAction }
 }
