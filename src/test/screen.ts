@@ -1,5 +1,5 @@
 // Mounts the application on one screen, with the real page stack and feedback functions.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { _hideToast, shownToastText } from '@/core/feedback'
 import App from '@/App.vue'
@@ -50,3 +50,18 @@ export function toastText(): string {
 }
 
 export { currentPagePath, stackState }
+
+/** Timers a screen test fakes; msw keeps the real clock for the rest of its own work. */
+const SCREEN_TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const
+
+/** For a file whose tests all run on the fake clock: fakes the timers before each test, closes the screen
+ * and gives the real timers back after it. */
+export function fakeTimersEachTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: [...SCREEN_TIMERS] })
+  })
+  afterEach(() => {
+    closeScreen()
+    vi.useRealTimers()
+  })
+}

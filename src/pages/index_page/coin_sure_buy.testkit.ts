@@ -1,7 +1,7 @@
 // Fixtures and helpers shared by the order screen's tests.
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { beforeAll } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
-import { closeScreen, openScreen, settle } from '@/test/screen'
+import { fakeTimersEachTest, openScreen, settle } from '@/test/screen'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import type { OrderRecord } from '@/core/service/records'
@@ -52,11 +52,7 @@ export function setUpOrderScreenTests(): void {
   beforeAll(async () => {
     await Promise.all([import('./coin_sure_buy.vue'), import('./mine_order_detail.vue')])
   })
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
-  afterEach(() => {
-    closeScreen()
-    vi.useRealTimers()
-  })
+  fakeTimersEachTest()
 }
 
 /** Fakes the service with the order (and more routes), and opens the order screen above another page. */

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 
@@ -32,11 +32,7 @@ async function openDetail(): Promise<void> {
 beforeAll(async () => {
   await Promise.all([import('./pendding_order_detail.vue'), import('./mine_order_detail.vue')])
 })
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+fakeTimersEachTest()
 
 describe('pending listing detail', () => {
   it('loads by trade_no and shows the range limit before the receiving accounts, only the first captioned', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, openScreen, toastText } from '@/test/screen'
 import { fill, tapButton, topLayer } from './chainTestKit'
 
 const open = () => openScreen('/pages/login_page/bind_email')
@@ -11,13 +11,7 @@ beforeAll(async () => {
   // the next step asks for its question list when it opens
   await import('./set_safety_question.vue')
 })
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+fakeTimersEachTest()
 
 describe('e-mail binding step', () => {
   it('its code button asks for the address, then only counts down and sends nothing', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
 import { fill, tapButton, topLayer } from './chainTestKit'
 
 const open = () => openScreen('/pages/login_page/bind_mobile')
@@ -9,13 +9,7 @@ const BUTTONS = ['绑定并进入钱包', '绑定手机']
 beforeAll(async () => {
   await import('./bind_mobile.vue')
 })
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+fakeTimersEachTest()
 
 describe('phone binding step', () => {
   it.each(

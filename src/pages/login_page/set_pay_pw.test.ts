@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { fill, tapButton } from './chainTestKit'
 
@@ -9,13 +9,7 @@ const open = (query: Record<string, string> = {}) => openScreen(pageUrl('pages/l
 beforeAll(async () => {
   await import('./set_pay_pw.vue')
 })
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+fakeTimersEachTest()
 
 describe('payment password step', () => {
   it.each<[Record<string, string>, string]>([

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
 import { fill, tapButton, topLayer } from './chainTestKit'
 
 const QUESTIONS = [
@@ -25,13 +25,7 @@ async function pickQuestion(text: string): Promise<void> {
 beforeAll(async () => {
   await import('./set_safety_question.vue')
 })
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+fakeTimersEachTest()
 
 describe('security question step', () => {
   it('loads the questions once and lists them in the picker', async () => {
