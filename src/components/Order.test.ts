@@ -3,6 +3,7 @@ import { fakeService } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { timestampToTime } from '@/core/feedback'
+import { $, all, byText, tap, type } from '@/test/dom'
 
 const LIST = 'POST /order/myOrderList'
 const ORDERS = [
@@ -11,27 +12,6 @@ const ORDERS = [
   { order_no: 'FO20240603', confirm_state: 5, confirm_text: '待评价', amount: '80.00', real_name: '王五', createtime: 1717286400, order_type: 1 },
 ]
 
-const $ = (sel: string): HTMLElement => {
-  const el = document.body.querySelector<HTMLElement>(sel)
-  if (!el) throw new Error(`no ${sel}`)
-  return el
-}
-const all = (sel: string): HTMLElement[] => [...document.body.querySelectorAll<HTMLElement>(sel)]
-const byText = (sel: string, text: string): HTMLElement => {
-  const el = all(sel).find((e) => e.textContent?.trim() === text)
-  if (!el) throw new Error(`no ${sel} "${text}"`)
-  return el
-}
-async function tap(el: HTMLElement): Promise<void> {
-  el.click()
-  await settle()
-}
-async function type(el: HTMLElement, text: string): Promise<void> {
-  const input = el as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
 const selectedTab = (): string[] => all('.tab.active').map((e) => e.textContent!.trim())
 
 let svc: ReturnType<typeof fakeService>

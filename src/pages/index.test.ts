@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Reply, type Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back, push } from '@/core/nav/stack'
+import { $, all, byText, popupOpen as popupShown, tap, texts, type } from '@/test/dom'
 
 const DICT = 'POST /trade/dict'
 const KINDS = 'POST /user/accountTypeList'
@@ -28,31 +29,6 @@ const baseRoutes = (): Record<string, Route> => ({
   [ADD]: { code: 1, data: { order_no: 'FO&1#2' } },
 })
 
-const all = (sel: string): HTMLElement[] => [...document.body.querySelectorAll<HTMLElement>(sel)]
-const $ = (sel: string): HTMLElement => {
-  const el = document.body.querySelector<HTMLElement>(sel)
-  if (!el) throw new Error(`no ${sel}`)
-  return el
-}
-const texts = (sel: string): string[] => all(sel).map((e) => e.textContent!.trim())
-const byText = (sel: string, text: string): HTMLElement => {
-  const el = all(sel).find((e) => e.textContent!.trim() === text)
-  if (!el) throw new Error(`no ${sel} "${text}"`)
-  return el
-}
-async function tap(el: HTMLElement): Promise<void> {
-  el.click()
-  await settle()
-}
-async function type(el: HTMLElement, text: string): Promise<void> {
-  ;(el as HTMLInputElement).value = text
-  el.dispatchEvent(new Event('input'))
-  await settle()
-}
-const popupShown = (cls: string): boolean => {
-  const el = document.body.querySelector<HTMLElement>(`.van-popup.${cls}`)
-  return !!el && el.style.display !== 'none'
-}
 const topQuery = () => stackState.pages.at(-1)?.query
 
 let svc: ReturnType<typeof fakeService>

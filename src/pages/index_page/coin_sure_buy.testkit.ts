@@ -2,6 +2,7 @@
 import { beforeAll } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
 import { fakeTimersEachTest, openScreen, settle } from '@/test/screen'
+import { $, all } from '@/test/dom'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import type { OrderRecord } from '@/core/service/records'
@@ -64,36 +65,14 @@ export async function openOrder(order: OrderRecord, routes: Record<string, Route
   return svc
 }
 
+export { $, all, byText, popupOpen, tap } from '@/test/dom'
+
 export const SCREEN = '[data-page="pages/index_page/coin_sure_buy"]'
 
-export function all(sel: string): HTMLElement[] {
-  return [...document.body.querySelectorAll<HTMLElement>(sel)]
-}
-export function $(sel: string): HTMLElement {
-  const el = document.body.querySelector<HTMLElement>(sel)
-  if (!el) throw new Error(`no ${sel}`)
-  return el
-}
-export function byText(sel: string, text: string): HTMLElement {
-  const el = all(sel).find((e) => e.textContent?.trim() === text)
-  if (!el) throw new Error(`no ${sel} "${text}"`)
-  return el
-}
 /** The text of the order screen (its pop-ups live elsewhere). */
 export const screenText = (): string => $(SCREEN).textContent ?? ''
 export const buttonTexts = (): string[] => all(`${SCREEN} .action-bar button`).map((b) => b.textContent!.replace(/\s+/g, ''))
 export const actionButton = (action: string): HTMLElement => $(`${SCREEN} .action-bar [data-action="${action}"]`)
-
-/** Whether the pop-up with this class is open. */
-export function popupOpen(cls: string): boolean {
-  const el = document.body.querySelector<HTMLElement>(`.van-popup.${cls}`)
-  return Boolean(el) && el!.style.display !== 'none'
-}
-
-export async function tap(el: HTMLElement): Promise<void> {
-  el.click()
-  await settle()
-}
 
 /** Two taps in a row, before the first request can answer. */
 export async function doubleTap(el: HTMLElement): Promise<void> {
