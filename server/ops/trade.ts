@@ -1,11 +1,11 @@
-import { text, whole, type OpsModule } from '../api.ts'
+import { text, whole, type Call, type OpsModule } from '../api.ts'
 import { fail, ok } from '../envelope.ts'
 import { balanceView } from './game-wallet.ts'
 import { expireOrders, withdrawAd } from './order-flow.ts'
 import { marketList } from './trade-list.ts'
 import { publishAd } from './trade-publish.ts'
 import { seedTrade } from './trade-seed.ts'
-import { adByTradeNo, ads, checkConditions, statsOf } from './trade-store.ts'
+import { adByTradeNo, ads, checkConditions, statsOf, type Ad } from './trade-store.ts'
 import { adView } from './trade-views.ts'
 import { traderProfile } from './trader-profile.ts'
 
@@ -19,6 +19,13 @@ export const DENOMINATIONS = ['100', '200', '500', '1000', '2000', '5000']
 
 const AD_NOT_FOUND = '广告不存在'
 const OWN_AD_NOT_FOUND = '挂单不存在'
+
+/** The caller's own advertisement with this trade number (after lapsed orders expire); another user's is not found. */
+function ownAd(call: Call, tradeNo: string): Ad | undefined {
+  expireOrders(call.ctx)
+  const ad = adByTradeNo(call.ctx.store, tradeNo)
+  return ad && ad.user_id === call.user.id ? ad : undefined
+}
 
 export const tradeModule: OpsModule = {
   name: 'trade',
@@ -79,9 +86,8 @@ export const tradeModule: OpsModule = {
         method: 'POST',
         path: '/trade/tradeDetail',
         handler(args, call) {
-          expireOrders(call.ctx)
-          const ad = adByTradeNo(call.ctx.store, text(args.trade_no))
-          if (!ad || ad.user_id !== call.user.id) return fail(OWN_AD_NOT_FOUND)
+          const ad = ownAd(call, text(args.trade_no))
+          if (!ad) return fail(OWN_AD_NOT_FOUND)
           return ok(adView(ad, call, call.user))
         },
       },
@@ -89,9 +95,8 @@ export const tradeModule: OpsModule = {
         method: 'POST',
         path: '/trade/cancelTrade',
         handler(args, call) {
-          expireOrders(call.ctx)
-          const ad = adByTradeNo(call.ctx.store, text(args.trade_no))
-          if (!ad || ad.user_id !== call.user.id) return fail(OWN_AD_NOT_FOUND)
+          const ad = ownAd(call, text(args.trade_no))
+          if (!ad) return fail(OWN_AD_NOT_FOUND)
           if (ad.state !== 1) return fail('该挂单已结束')
           withdrawAd(call.ctx.store, ad, call.ctx.now())
           return ok(undefined, '取消成功')
