@@ -2,8 +2,11 @@
 import { execSync } from 'node:child_process'
 import { ensureChromium, ensurePackages } from './ensure.mjs'
 
-ensurePackages()
-process.env.CHROMIUM_PATH = ensureChromium()
+// npm test has already checked the packages and Chromium when it sets CHROMIUM_PATH
+if (!process.env.CHROMIUM_PATH) {
+  ensurePackages()
+  process.env.CHROMIUM_PATH = ensureChromium()
+}
 if (!process.env.E2E_SKIP_BUILD) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 const extra = process.argv.slice(2).map((a) => JSON.stringify(a)).join(' ')
 try {

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureChromium, ensurePackages } from './ensure.mjs'
 
 ensurePackages()
-ensureChromium()
+process.env.CHROMIUM_PATH = ensureChromium()
 mkdirSync('.tmp', { recursive: true })
 const UNIT_REPORT = '.tmp/vitest.json'
 const E2E_REPORT = '.tmp/playwright.json'

@@ -3,7 +3,7 @@
 import { reactive, shallowReactive } from 'vue'
 import { ENTRY_PAGE, isTabPage } from './settings'
 import { findPage } from './pages'
-import { locationOf, parsePageUrl, type PageQuery } from './url'
+import { pageUrl, parsePageUrl, type PageQuery } from './url'
 
 export interface PageHooks {
   load: Array<(query: PageQuery) => void>
@@ -150,7 +150,7 @@ function syncLocation(): void {
   if (!historyBound) return
   const top = topEntry()
   if (!top) return
-  const url = locationOf(top.path, top.query)
+  const url = pageUrl(top.path, top.query)
   if (location.pathname + location.search !== url) history.replaceState(history.state, '', url)
 }
 

@@ -32,7 +32,3 @@ export function pageUrl(path: string, query: Record<string, string | number | un
   const base = '/' + path.replace(/^\/+/, '')
   return pairs.length ? `${base}?${pairs.join('&')}` : base
 }
-
-export function locationOf(path: string, query: PageQuery): string {
-  return pageUrl(path, query)
-}

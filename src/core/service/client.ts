@@ -8,6 +8,7 @@ import type { DataRecord, Method, ResponseEnvelope, ServiceResult } from './type
 export const REQUEST_TIMEOUT_MS = 10000
 export const NETWORK_FAILURE = '网络请求失败，请检查网络设置'
 export const LOGIN_PAGE = '/pages/login'
+const onLoginPage = (): boolean => currentPagePath() === LOGIN_PAGE.slice(1)
 const LOGIN_PUSH_DELAY_MS = 1000
 
 /** Appends a record to a URL as query parameters; values are percent-encoded. */
@@ -24,7 +25,7 @@ let loginPushPending = false
 /** A reply saying the user is not signed in: drop the token and, once, bring up the sign-in page. */
 function handleUnauthorized(): void {
   removeStorage(TOKEN_KEY)
-  if (loginPushPending || currentPagePath() === LOGIN_PAGE.slice(1)) {
+  if (loginPushPending || onLoginPage()) {
     // the caller never hears back, so its loading indicator would stay up for good
     hideLoadingOnly()
     return
@@ -33,7 +34,7 @@ function handleUnauthorized(): void {
   loginPushPending = true
   setTimeout(() => {
     loginPushPending = false
-    if (currentPagePath() !== LOGIN_PAGE.slice(1)) push(LOGIN_PAGE)
+    if (!onLoginPage()) push(LOGIN_PAGE)
   }, LOGIN_PUSH_DELAY_MS)
 }
 
