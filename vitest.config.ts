@@ -10,6 +10,8 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 15000,
+      // several checkouts may test on one machine at once: VITEST_MAX_WORKERS caps the pool
+      ...(process.env.VITEST_MAX_WORKERS ? { maxWorkers: Number(process.env.VITEST_MAX_WORKERS) } : {}),
     },
   }),
 )
