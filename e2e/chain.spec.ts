@@ -78,6 +78,10 @@ test('a member whitelists a chain address in a group and withdraws to it through
   await top(page).getByRole('button', { name: '白名单' }).click()
   await expect(top(page).locator('.top-title')).toHaveText('白名单')
   await snap(page, 'chain-white-list')
+  await top(page).getByRole('button', { name: '分组维护' }).click()
+  await expect(top(page).locator('.top-title')).toHaveText('分组维护')
+  await page.goBack()
+  await expect(top(page).locator('.top-title')).toHaveText('白名单')
   await top(page).getByRole('button', { name: '新增白名单' }).click()
   await expect(top(page).locator('.top-title')).toHaveText('新增白名单')
   await top(page).getByRole('button', { name: /选择币种/ }).click()
@@ -126,6 +130,12 @@ test('an amount under the minimum shows the service\'s message and moves nothing
   await expect(page.locator('.ferro-toast')).toHaveText('单笔提币最低金额为10.00 USDT')
   await expect(top(page).locator('.top-title')).toHaveText('USDT提币')
   expect(await trc20Balance(page)).toBe('1000.00')
+  await top(page).locator('.chain-top-record').click()
+  await expect(top(page).locator('.top-title')).toHaveText('区块链钱包明细')
+  await snap(page, 'chain-ledger')
+  await page.goto('/pages/money_page/money_change?symbol=USDT')
+  await expect(top(page).locator('.top-title')).toHaveText('无痕兑')
+  await snap(page, 'chain-exchange')
 })
 
 test('receive addresses: add one with a note, see it on the deposit screen, manage and delete it', async ({ page }) => {

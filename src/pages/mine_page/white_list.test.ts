@@ -185,7 +185,7 @@ describe('whitelist form', () => {
     await tapText('选择币种USDT')
     await pickOption('钱包账户')
     await typeInto(field('请输入备注名称'), '李四')
-    await typeInto(field('请输入白名单账号'), 'seller01')
+    await typeInto(q<HTMLTextAreaElement>('textarea[placeholder="请输入白名单账号"]'), 'seller01')
     await typeInto(field('请输入登录密码验证'), 'pw')
     await tapText('新增')
     expect(svc.calls('POST /user_white_address/add')[0]!.body).toMatchObject({ addr: 'seller01', protocol_id: 2 })
