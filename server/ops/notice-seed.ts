@@ -45,13 +45,12 @@ const NOTICE_TOPICS: Array<[string, string]> = [
 const plain = (title: string): string =>
   `<p>尊敬的用户：</p><p>${title}，详情请留意站内消息。如有疑问，请联系在线客服。</p><p style="text-align:right">Ferro钱包团队</p>`
 
-/** A fully formatted text: headings, lists, a table, pictures and a link. */
-export function richNotice(title: string): string {
+/** A fully formatted text: headings, lists, a table, pictures and a link (the title shows above it). */
+export function richNotice(): string {
   return (
-    `<h2>${title}</h2>` +
     pictureTag(BANNER_PICTURE, 'Ferro钱包') +
     `<p>为了给您带来<strong>更安全、更流畅</strong>的交易体验，我们将于<em>本周日 02:00-04:00</em>进行系统升级。</p>` +
-    `<h3>升级内容</h3>` +
+    `<h2>升级内容</h2>` +
     `<ul><li>优化订单放币速度</li><li>新增收款方式审核提醒</li><li>修复已知问题</li></ul>` +
     `<h3>影响范围</h3>` +
     `<table><thead><tr><th>功能</th><th>时段</th><th>影响</th></tr></thead>` +
@@ -74,7 +73,7 @@ function entries(topics: Array<[string, string]>, count: number, now: number, st
       title,
       type_name,
       created_at: now - (i + 1) * stepHours * HOUR,
-      content: i % 5 === 0 ? richNotice(title) : plain(title),
+      content: i % 5 === 0 ? richNotice() : plain(title),
       read_by_default: i >= count - 8,
     })
   }

@@ -143,6 +143,23 @@ describe('paging by reaching the bottom', () => {
     expect(pagesAsked(svc.calls(NEWS))).toEqual([1, 2])
   })
 
+  it('asks for the next page when scrolling on to the new end after a page came in, without leaving the end zone', async () => {
+    const svc = fakeService({ [NEWS]: served(26) })
+    await openScreen('/pages/notice')
+    const el = region()
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 })
+    const scrollTo = async (top: number, height: number) => {
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await settle()
+    }
+    await scrollTo(800, 1500)
+    // the new rows push the end away; the finger keeps scrolling down to it
+    await scrollTo(1500, 2200)
+    expect(pagesAsked(svc.calls(NEWS))).toEqual([1, 2, 3])
+  })
+
   it('asks for the next page at once while a page leaves the screen unfilled', async () => {
     const svc = fakeService({ [NEWS]: served(14) })
     const opened = openScreen('/pages/notice')

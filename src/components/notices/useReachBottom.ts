@@ -1,5 +1,5 @@
-// The page's "reached the bottom" event: fires once each time the scroll position comes within
-// `distance` px of the end of the scrolling region.
+// The page's "reached the bottom" event: fires when the scroll position comes within `distance` px of
+// the end of the scrolling region, once until it leaves that zone or the content grows.
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 
 export const REACH_BOTTOM_DISTANCE = 50
@@ -14,13 +14,18 @@ export function fitsWithoutScrolling(el: HTMLElement): boolean {
 }
 
 export function useReachBottom(region: Ref<HTMLElement | null>, onReach: () => void): void {
-  let wasNear = false
+  // the content height at the last firing; null once the position has left the zone
+  let firedAt: number | null = null
   const onScroll = (): void => {
     const el = region.value
     if (!el) return
-    const near = nearBottom(el)
-    if (near && !wasNear) onReach()
-    wasNear = near
+    if (!nearBottom(el)) {
+      firedAt = null
+      return
+    }
+    if (firedAt === el.scrollHeight) return
+    firedAt = el.scrollHeight
+    onReach()
   }
   onMounted(() => region.value?.addEventListener('scroll', onScroll, { passive: true }))
   onBeforeUnmount(() => region.value?.removeEventListener('scroll', onScroll))
