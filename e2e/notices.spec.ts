@@ -1,4 +1,5 @@
-import { test, expect, signIn, snap, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, signIn, snap } from './fixtures'
 
 const NOTICE = '.page-layer[data-page="pages/notice"]'
 
