@@ -7,6 +7,8 @@ import { updateModule } from './update.ts'
 import { userModule } from './user.ts'
 import { ordersModule } from './orders.ts'
 import { tradeModule } from './trade.ts'
+import { noticesModule } from './notices.ts'
+import { articlesModule } from './articles.ts'
 import { chainModule } from './chain.ts'
 import { walletAddressModule } from './wallet-address.ts'
 import { whitelistModule } from './whitelist.ts'
@@ -16,4 +18,18 @@ import { whitelistModule } from './whitelist.ts'
  * To add one: write server/ops/<area>.ts exporting an OpsModule (see server/api.ts) and
  * append it here.
  */
-export const modules: OpsModule[] = [uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule, chainModule, walletAddressModule, whitelistModule]
+export const modules: OpsModule[] = [
+  uploadModule,
+  updateModule,
+  loginModule,
+  credentialsModule,
+  userModule,
+  paymentAccountsModule,
+  tradeModule,
+  ordersModule,
+  noticesModule,
+  articlesModule,
+  chainModule,
+  walletAddressModule,
+  whitelistModule,
+]
