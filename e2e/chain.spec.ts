@@ -112,6 +112,12 @@ test('a member whitelists a chain address in a group and withdraws to it through
   await expect(top(page).locator('textarea')).toHaveValue(target)
   await snap(page, 'chain-withdraw')
   await top(page).getByRole('button', { name: '确认提币' }).click()
+  const sheet = page.locator('.confirm-sheet')
+  await expect(sheet).toContainText('合计扣除101.00 USDT')
+  await expect(sheet.locator('[data-test="confirm-address"]')).toHaveText(target)
+  await page.waitForTimeout(300)
+  await snap(page, 'chain-withdraw-sheet')
+  await sheet.getByRole('button', { name: '确认提币' }).click()
   await expect(page.locator('.ferro-toast')).toHaveText('提交成功')
   await expect(top(page).locator('.top-title')).toHaveText(' 区块链钱包')
   expect(await trc20Balance(page)).toBe('899.00')
@@ -127,6 +133,7 @@ test('an amount under the minimum shows the service\'s message and moves nothing
   await top(page).getByPlaceholder('请输入提币数量').fill('5')
   await top(page).locator('textarea').fill(addressFromSeed('TRC20', 'journey-small'))
   await top(page).getByRole('button', { name: '确认提币' }).click()
+  await page.locator('.confirm-sheet').getByRole('button', { name: '确认提币' }).click()
   await expect(page.locator('.ferro-toast')).toHaveText('单笔提币最低金额为10.00 USDT')
   await expect(top(page).locator('.top-title')).toHaveText('USDT提币')
   expect(await trc20Balance(page)).toBe('1000.00')
@@ -177,4 +184,35 @@ test('the whitelist groups: add a second-level group and rename it', async ({ pa
   await expect(page.locator('.ferro-toast')).toHaveText('修改成功')
   await right.getByRole('button', { name: '取消' }).click()
   await expect(right.locator('[data-test="group-row"]').last()).toHaveText('供货商')
+})
+
+test('a pasted look-alike of a whitelisted address stops at the dialog and nothing is sent', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/blockchain/applyWithdraw')) sent.push(r.url())
+  })
+  await openWallet(page)
+  const whitelisted = (await (await page.request.post('/api/user_white_address/list', {
+    data: {},
+    headers: { token: await page.evaluate(() => localStorage.getItem('token') ?? '') },
+  })).json()).data.find((e: { protocol_name: string }) => e.protocol_name === 'TRC20').addr as string
+  const like = whitelisted.slice(0, 4) + 'QQQQ' + whitelisted.slice(8, -4).split('').reverse().join('') + whitelisted.slice(-4)
+  await top(page).getByRole('button', { name: '提币' }).click()
+  await top(page).getByPlaceholder('请输入提币数量').fill('20')
+  await page.evaluate((text) => navigator.clipboard.writeText(`  ${text} `), like)
+  await top(page).getByRole('button', { name: '粘贴' }).click()
+  await expect(top(page).locator('textarea')).toHaveValue(like)
+  await top(page).getByRole('button', { name: '确认提币' }).click()
+  const dialog = page.getByRole('alertdialog', { name: '地址相似提醒' })
+  await expect(dialog).toBeVisible()
+  await expect(dialog.locator('[data-test="look-alike-known"]')).toHaveText(whitelisted)
+  await expect(dialog.locator('mark').first()).not.toBeEmpty()
+  await page.waitForTimeout(300)
+  await snap(page, 'chain-look-alike')
+  await dialog.getByRole('button', { name: '返回核对' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(page.locator('.confirm-sheet')).toHaveCount(0)
+  expect(sent).toEqual([])
+  expect(await trc20Balance(page)).toBe('1000.00')
 })

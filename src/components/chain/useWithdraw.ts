@@ -76,9 +76,13 @@ export function useWithdraw(symbol: string) {
   let backTimer: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(backTimer))
 
-  /** Sends the withdrawal as the form stands; the service checks amount, limits and address. */
-  function submit(): Promise<void> {
+  /**
+   * Sends the withdrawal as the form stands once `mayGo` (the address checks and the member's
+   * confirmation) agrees; the service checks amount, limits and address.
+   */
+  function submit(mayGo: (request: ApplyWithdrawRequest) => Promise<boolean> = async () => true): Promise<void> {
     return lock.run(async () => {
+      if (!(await mayGo(request()))) return false
       _showLoading('提交中')
       const r = await BlockchainService.applyWithdraw(request())
       _hideToast()

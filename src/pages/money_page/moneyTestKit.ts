@@ -1,4 +1,8 @@
 // Helpers for the screen tests of the wallet and whitelist screens.
+import { createBase58check } from '@scure/base'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { keccak_256 } from '@noble/hashes/sha3.js'
+import { bytesToHex } from '@noble/hashes/utils.js'
 import { settle } from '@/test/screen'
 
 /** The top page layer (pop-ups mounted on the body are found through document instead). */
@@ -63,4 +67,16 @@ export async function pickOption(text: string): Promise<void> {
 export async function cancelPicker(): Promise<void> {
   openPicker().querySelector<HTMLElement>('.van-picker__cancel')!.click()
   await settle()
+}
+
+// Well-formed chain addresses, built from bytes with the hashing libraries.
+
+const addressBody = (seed: number) => Uint8Array.from({ length: 20 }, (_, i) => (seed * 37 + i * 11) & 0xff)
+
+export const tronAddress = (seed: number): string => createBase58check(sha256).encode(Uint8Array.from([0x41, ...addressBody(seed)]))
+
+export function ethAddress(seed: number): string {
+  const hex = bytesToHex(addressBody(seed))
+  const hash = bytesToHex(keccak_256(new TextEncoder().encode(hex)))
+  return '0x' + [...hex].map((c, i) => (parseInt(hash[i]!, 16) >= 8 ? c.toUpperCase() : c)).join('')
 }
