@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
+import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { DOMAIN_URL } from '@/core/config'
 import { BENEATH, layer, openAbove, press, typeText, uploadedName, uploadReply } from '@/components/support/support.testkit'
@@ -127,6 +128,18 @@ describe('adding a statement', () => {
     expect(currentPagePath()).toBe(PAGE)
     await vi.advanceTimersByTimeAsync(1)
     expect(currentPagePath()).toBe(BENEATH)
+  })
+
+  it('leaving before the step back takes nothing more off the stack', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    await open({ order_no: 'FW1', confirm_state: '4' }, complained)
+    await typeText(page.q('.complaint-form textarea'), '说明')
+    await press(page.button('确定投诉'))
+    back()
+    push('/pages/service_page/index')
+    await settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(stackState.pages.map((p) => p.path)).toEqual([BENEATH, 'pages/service_page/index'])
   })
 
   it('a statement without a recording sends img as the empty text', async () => {

@@ -51,3 +51,13 @@ describe('message list', () => {
     expect(page.all('.message')).toHaveLength(0)
   })
 })
+
+describe('what the other party wrote', () => {
+  it('is shown as text, never as markup', async () => {
+    const text = '<img src=x onerror="window.__hit=1"><b>粗体</b>'
+    await open({ code: 1, data: { list: [{ id: 1, nickname: '<i>买家</i>', text, img: [] }] } })
+    expect(page.q('.message-text')!.textContent).toBe(text)
+    expect(page.q('.message-author')!.textContent).toBe('<i>买家</i>')
+    expect(page.q('.message img, .message b, .message i')).toBeNull()
+  })
+})
