@@ -31,9 +31,9 @@ describe('message list', () => {
   it('asks for the order’s messages and shows each with its author, text and pictures', async () => {
     const svc = await open({ code: 1, data: { list: MESSAGES } }, 'FW9#x')
     expect(svc.calls('GET /order/myMessageList').map((r) => r.query)).toEqual([{ order_no: 'FW9#x' }])
-    expect(page.all('.message-author').map((e) => e.textContent)).toEqual(['买家张三', '卖家李四'])
-    expect(page.all('.message-text').map((e) => e.textContent)).toEqual(['已付款', '收到'])
-    const [first, second] = page.all('.message')
+    expect(page.all('.entry-title').map((e) => e.textContent)).toEqual(['买家张三', '卖家李四'])
+    expect(page.all('.entry-text').map((e) => e.textContent)).toEqual(['已付款', '收到'])
+    const [first, second] = page.all('.entry')
     expect([...first.querySelectorAll('.thumb img')].map((i) => i.getAttribute('src'))).toEqual(['http://files.test/a.png', 'http://files.test/b.png'])
     expect(second.querySelector('.thumbs')).toBeNull()
     await press(page.button('查看图片2'))
@@ -48,7 +48,7 @@ describe('message list', () => {
   it('a refusal shows the service’s text and no list', async () => {
     await open({ code: 0, msg: '订单不存在' })
     expect(toastText()).toBe('订单不存在')
-    expect(page.all('.message')).toHaveLength(0)
+    expect(page.all('.entry')).toHaveLength(0)
   })
 })
 
@@ -56,8 +56,8 @@ describe('what the other party wrote', () => {
   it('is shown as text, never as markup', async () => {
     const text = '<img src=x onerror="window.__hit=1"><b>粗体</b>'
     await open({ code: 1, data: { list: [{ id: 1, nickname: '<i>买家</i>', text, img: [] }] } })
-    expect(page.q('.message-text')!.textContent).toBe(text)
-    expect(page.q('.message-author')!.textContent).toBe('<i>买家</i>')
-    expect(page.q('.message img, .message b, .message i')).toBeNull()
+    expect(page.q('.entry-text')!.textContent).toBe(text)
+    expect(page.q('.entry-title')!.textContent).toBe('<i>买家</i>')
+    expect(page.q('.entry img, .entry b, .entry i')).toBeNull()
   })
 })
