@@ -7,6 +7,8 @@ import { updateModule } from './update.ts'
 import { userModule } from './user.ts'
 import { ordersModule } from './orders.ts'
 import { tradeModule } from './trade.ts'
+import { noticesModule } from './notices.ts'
+import { articlesModule } from './articles.ts'
 import { complaintsModule } from './complaints.ts'
 import { orderMessagesModule } from './order-messages.ts'
 import { feedbackModule } from './feedback.ts'
@@ -16,4 +18,18 @@ import { feedbackModule } from './feedback.ts'
  * To add one: write server/ops/<area>.ts exporting an OpsModule (see server/api.ts) and
  * append it here.
  */
-export const modules: OpsModule[] = [uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule, complaintsModule, orderMessagesModule, feedbackModule]
+export const modules: OpsModule[] = [
+  uploadModule,
+  updateModule,
+  loginModule,
+  credentialsModule,
+  userModule,
+  paymentAccountsModule,
+  tradeModule,
+  ordersModule,
+  noticesModule,
+  articlesModule,
+  complaintsModule,
+  orderMessagesModule,
+  feedbackModule,
+]
