@@ -3,6 +3,9 @@ import { uploadModule } from '../uploads.ts'
 import { credentialsModule } from './credentials.ts'
 import { loginModule } from './login.ts'
 import { paymentAccountsModule } from './payment-accounts.ts'
+import { profileModule } from './profile.ts'
+import { realNameModule } from './real-name.ts'
+import { securityModule } from './security.ts'
 import { updateModule } from './update.ts'
 import { userModule } from './user.ts'
 import { ordersModule } from './orders.ts'
@@ -13,4 +16,4 @@ import { tradeModule } from './trade.ts'
  * To add one: write server/ops/<area>.ts exporting an OpsModule (see server/api.ts) and
  * append it here.
  */
-export const modules: OpsModule[] = [uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule]
+export const modules: OpsModule[] = [uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule, securityModule, profileModule, realNameModule]
