@@ -30,19 +30,37 @@ function page(title: string, body: string): string {
 const FACE_OUTLINE = `<svg viewBox="0 0 64 64" width="120" height="120" fill="none" stroke="#347bf7" stroke-width="2.5" stroke-linecap="round" aria-hidden="true">
 <circle cx="32" cy="28" r="14"/><circle cx="26" cy="26" r="1.5" fill="#347bf7"/><circle cx="38" cy="26" r="1.5" fill="#347bf7"/><path d="M26 34c3 3 9 3 12 0"/><path d="M12 58c3-10 11-14 20-14s17 4 20 14"/></svg>`
 
+/*
+ * The button reports the result in the background and shows the answer in place, so that the
+ * page leaves no second history entry and one step back returns to the app. Without scripts the
+ * form posts as usual.
+ */
+const REPORT_IN_PLACE = `document.getElementById('face-form').addEventListener('submit', function (event) {
+  event.preventDefault();
+  var form = event.target;
+  fetch(form.action, { method: 'POST', body: new URLSearchParams(new FormData(form)) })
+    .then(function (reply) { return reply.text(); })
+    .then(function (html) {
+      var next = new DOMParser().parseFromString(html, 'text/html').querySelector('main');
+      if (next) document.querySelector('main').replaceWith(next);
+    });
+});`
+
 /** The verification page of one ticket; its button reports the result to the service. */
-export function facePage(ticket: string): string {
-  // the ticket is made of hex digits only, so it goes into the page as it is
+export function facePage(ticket: string, nonce: string): string {
+  // the ticket and the nonce are made of hex digits only, so they go into the page as they are
   const safeTicket = ticket.replace(/[^0-9a-f]/g, '')
+  const safeNonce = nonce.replace(/[^0-9a-f]/g, '')
   return page(
     '人脸识别',
     `<h1>人脸识别</h1>
 <p>请正对屏幕，保持光线充足</p>
 <div class="face">${FACE_OUTLINE}</div>
-<form method="post" action="${FACE_DONE_PATH}">
+<form id="face-form" method="post" action="${FACE_DONE_PATH}">
 <input type="hidden" name="ticket" value="${safeTicket}">
 <button type="submit">开始人脸识别</button>
-</form>`,
+</form>
+<script nonce="${safeNonce}">${REPORT_IN_PLACE}</script>`,
   )
 }
 

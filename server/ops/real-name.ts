@@ -49,18 +49,22 @@ function takeTicket(ctx: AppContext, ticket: string): FaceTicket | null {
 }
 
 function registerFacePage(app: FastifyInstance, ctx: AppContext): void {
-  const html = (reply: FastifyReply, body: string) =>
+  const html = (reply: FastifyReply, body: string, nonce = '') =>
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'")
+      .header(
+        'content-security-policy',
+        `default-src 'none'; style-src 'unsafe-inline'; script-src ${nonce ? `'nonce-${nonce}'` : "'none'"}; connect-src 'self'; form-action 'self'; frame-ancestors 'self'`,
+      )
       .send(body)
 
   app.get<{ Querystring: { ticket?: string } }>(FACE_PAGE_PATH, (request, reply) => {
     const ticket = String(request.query.ticket ?? '')
     const known = tickets(ctx).get(ticket)
     if (!known || ctx.now() > known.expires_at) return html(reply, faceResultPage(false))
-    return html(reply, facePage(ticket))
+    const nonce = randomBytes(16).toString('hex')
+    return html(reply, facePage(ticket, nonce), nonce)
   })
 
   app.post<{ Body: Record<string, unknown> | undefined }>(FACE_DONE_PATH, (request, reply) => {
