@@ -3,6 +3,9 @@ import { uploadModule } from '../uploads.ts'
 import { credentialsModule } from './credentials.ts'
 import { loginModule } from './login.ts'
 import { paymentAccountsModule } from './payment-accounts.ts'
+import { profileModule } from './profile.ts'
+import { realNameModule } from './real-name.ts'
+import { securityModule } from './security.ts'
 import { updateModule } from './update.ts'
 import { userModule } from './user.ts'
 import { ordersModule } from './orders.ts'
@@ -32,4 +35,7 @@ export const modules: OpsModule[] = [
   complaintsModule,
   orderMessagesModule,
   feedbackModule,
+  securityModule,
+  profileModule,
+  realNameModule,
 ]
