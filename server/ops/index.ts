@@ -10,10 +10,16 @@ import { tradeModule } from './trade.ts'
 import { billsModule } from './bills.ts'
 import { transferModule } from './transfer.ts'
 import { conversionModule } from './conversion.ts'
+import { chainModule } from './chain.ts'
+import { walletAddressModule } from './wallet-address.ts'
+import { whitelistModule } from './whitelist.ts'
 
 /*
  * Every operation module of the stand-in, registered and seeded in this order.
  * To add one: write server/ops/<area>.ts exporting an OpsModule (see server/api.ts) and
  * append it here.
  */
-export const modules: OpsModule[] = [uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule, billsModule, transferModule, conversionModule]
+export const modules: OpsModule[] = [
+  uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule,
+  billsModule, transferModule, conversionModule, chainModule, walletAddressModule, whitelistModule,
+]
