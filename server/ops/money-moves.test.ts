@@ -85,28 +85,26 @@ describe('conversion', () => {
 
   it('tells the USDT of the protocol, the game balance and the rates', async () => {
     giveUsdt(25_500_000)
-    expect(await info()).toEqual({ available_balance: '25.50', game_currency_integer: '5000.00', roll_in_rate: '7.25', roll_out_rate: '7.8123', market_rate: '7.1862' })
-    expect((await info('ERC20')).available_balance).toBe('0.00')
+    expect(await info()).toEqual({ available_balance: '1025.50', game_currency_integer: '5000.00', roll_in_rate: '7.25', roll_out_rate: '7.8123', market_rate: '7.1862' })
+    expect((await info('ERC20')).available_balance).toBe('200.00')
     expect(await kit.post('/trade/getTransactionInfo', { symbol: 'USDT', protocol: 'X' }, buyer)).toMatchObject({ code: 0 })
   })
 
   it('USDT to balance credits the shown rate times the amount', async () => {
-    giveUsdt(25_500_000)
     expect(await convert({ type: 0, amount: '10' })).toMatchObject({ code: 1, msg: '提交成功' })
-    expect(await info()).toMatchObject({ available_balance: '15.50', game_currency_integer: '5072.50' })
+    expect(await info()).toMatchObject({ available_balance: '990.00', game_currency_integer: '5072.50' })
     expect((await bills(buyer))[0]).toMatchObject({ title: 'USDT转为余额', pm: 1, amount: '72.50' })
   })
 
   it('balance to USDT credits the amount divided by the shown rate, to 4 decimals', async () => {
     expect(await convert({ type: 1, amount: '100' })).toMatchObject({ code: 1 })
     // 7.8123 shows as 7.81: 100 ÷ 7.81 = 12.80409… → 12.8041
-    expect(usdtMicro(kit.app.ferro.store, kit.userId('buyer01'), 'TRC20')).toBe(12_804_100)
+    expect(usdtMicro(kit.app.ferro.store, kit.userId('buyer01'), 'TRC20')).toBe(1_012_804_100)
     expect((await info()).game_currency_integer).toBe('4900.00')
   })
 
   it('converts at the rates the service holds at the time', async () => {
     setConversionRates(kit.app.ferro.store, { roll_in_rate: '7.2345' })
-    giveUsdt(30_000_000)
     // 10 × 7.2345 = 72.345: not a whole fen, refused rather than rounded
     expect(await convert({ type: 0, amount: '10' })).toMatchObject({ code: 0, msg: '折算后的余额须为整分，请调整转入数量' })
     expect(await convert({ type: 0, amount: '20' })).toMatchObject({ code: 1 })
@@ -117,7 +115,7 @@ describe('conversion', () => {
     [{ type: 0, amount: '10', password: '111111' }, '支付密码错误'],
     [{ type: 0, amount: '10', password: '12' }, '请输入6位支付密码'],
     [{ type: 0, amount: '', password: PAY.buyer }, '请输入转入数量'],
-    [{ type: 0, amount: '30', password: PAY.buyer }, 'USDT余额不足'],
+    [{ type: 0, amount: '1025.51', password: PAY.buyer }, 'USDT余额不足'],
     [{ type: 1, amount: '5000.01', password: PAY.buyer }, '游戏余额不足'],
     [{ type: 1, amount: '0', password: PAY.buyer }, '请输入转出数量'],
     [{ type: 2, amount: '1', password: PAY.buyer }, '请选择转换方向'],
@@ -125,6 +123,6 @@ describe('conversion', () => {
   ])('refuses %j with "%s" and moves nothing', async (body, msg) => {
     giveUsdt(25_500_000)
     expect(await convert(body)).toMatchObject({ code: 0, msg })
-    expect(await info()).toMatchObject({ available_balance: '25.50', game_currency_integer: '5000.00' })
+    expect(await info()).toMatchObject({ available_balance: '1025.50', game_currency_integer: '5000.00' })
   })
 })
