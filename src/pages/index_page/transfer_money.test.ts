@@ -137,6 +137,76 @@ describe('wallet-account transfer', () => {
   })
 })
 
+describe('scanning an account', () => {
+  function camera(frames: string[][], opens = true) {
+    const stop = vi.fn()
+    const detect = vi.fn(async () => (frames.shift() ?? []).map((rawValue) => ({ rawValue })))
+    vi.stubGlobal('BarcodeDetector', class { detect = detect })
+    Object.defineProperty(navigator, 'mediaDevices', {
+      value: {
+        getUserMedia: async () => {
+          if (!opens) throw new Error('denied')
+          return Object.assign(new MediaStream(), { getTracks: () => [{ stop }] })
+        },
+      },
+      configurable: true,
+    })
+    return { stop, detect }
+  }
+  const scanner = () => document.body.querySelector('.scanner')
+
+  it('puts the trimmed text of the code into the account and stops the camera', async () => {
+    service()
+    const cam = camera([[], [' seller01 ']])
+    await open()
+    await tap($('button[aria-label="扫码"]'))
+    expect(scanner()).not.toBeNull()
+    await wait(300)
+    await wait(300)
+    expect(accountInput().value).toBe('seller01')
+    expect(scanner()).toBeNull()
+    expect(cam.stop).toHaveBeenCalled()
+    vi.unstubAllGlobals()
+  })
+
+  it('"取消" closes the camera and leaves the account', async () => {
+    service()
+    const cam = camera([])
+    await open()
+    await type(accountInput(), 'trader03')
+    await tap($('button[aria-label="扫码"]'))
+    await tap(byText('.scanner button', '取消'))
+    expect(scanner()).toBeNull()
+    expect(cam.stop).toHaveBeenCalled()
+    await wait(1000)
+    expect(accountInput().value).toBe('trader03')
+    vi.unstubAllGlobals()
+  })
+
+  it('says so when the device cannot scan or the camera does not open', async () => {
+    service()
+    await open()
+    await tap($('button[aria-label="扫码"]'))
+    expect(toastText()).toBe('当前设备不支持扫码')
+    camera([], false)
+    await wait(3000)
+    await tap($('button[aria-label="扫码"]'))
+    expect(toastText()).toBe('无法打开相机')
+    expect(scanner()).toBeNull()
+    vi.unstubAllGlobals()
+  })
+
+  it('does not open for a transfer whose account is fixed', async () => {
+    service()
+    camera([['someone-else']])
+    await open({ account: 'seller01', money: '5', orderId: 'M-1' })
+    await tap($('button[aria-label="扫码"]'))
+    expect(scanner()).toBeNull()
+    expect(accountInput().value).toBe('seller01')
+    vi.unstubAllGlobals()
+  })
+})
+
 describe('transfer opened to pay an outside order', () => {
   const ORDER = { account: 'seller01', money: '150', orderId: 'M-77' }
 
