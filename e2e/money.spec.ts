@@ -25,7 +25,8 @@ const countRequests = (page: Page, path: string) => {
 
 test('buyer01 transfers to seller01: both balances move and both transfer bills show it', async ({ page, browser, baseURL }) => {
   const buyerToken = await signIn(page, 'buyer01')
-  await page.goto(`/${TRANSFER}`)
+  await page.goto('/')
+  await layer(page, 'pages/index').getByText('转账', { exact: true }).click()
   const screen = layer(page, TRANSFER)
   await expect(screen.getByText('可用余额')).toBeVisible()
   await expect(screen.locator('[data-test="balance"]')).toHaveText('5000.00')
@@ -91,7 +92,8 @@ test('a payment link opens the transfer locked to its account and amount, and pa
 test('a conversion each way moves USDT and balance by the figures the screen showed', async ({ page }) => {
   const token = await signIn(page, 'buyer01')
   const before = await figures(page, token)
-  await page.goto(`/${CONVERT}`)
+  await page.goto('/')
+  await layer(page, 'pages/index').getByText('转USDT', { exact: true }).click()
   const screen = layer(page, CONVERT)
   await expect(screen.locator('.protocol.on')).toHaveText('TRC20')
   await expect(screen.locator('[data-test="usdt-balance"]')).toHaveText(before.available_balance)
