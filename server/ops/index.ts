@@ -13,6 +13,8 @@ import { conversionModule } from './conversion.ts'
 import { chainModule } from './chain.ts'
 import { walletAddressModule } from './wallet-address.ts'
 import { whitelistModule } from './whitelist.ts'
+import { noticesModule } from './notices.ts'
+import { articlesModule } from './articles.ts'
 
 /*
  * Every operation module of the stand-in, registered and seeded in this order.
@@ -21,5 +23,5 @@ import { whitelistModule } from './whitelist.ts'
  */
 export const modules: OpsModule[] = [
   uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule,
-  billsModule, transferModule, conversionModule, chainModule, walletAddressModule, whitelistModule,
+  billsModule, transferModule, conversionModule, chainModule, walletAddressModule, whitelistModule, noticesModule, articlesModule,
 ]
