@@ -73,8 +73,9 @@ describe('bill filters', () => {
     await transfer({ account: 'seller01', amount: '20' })
     expect(await bills(buyer, { type: 1 })).toEqual([])
     expect(await transfers(buyer, { type: 1 })).toEqual([])
-    const trader = await kit.signIn('trader03', kit.settings.buyer.password).catch(() => '')
-    if (trader) expect(await transfers(trader)).toEqual([])
+    // each side sees its own record of the transfer, never the other's
+    expect((await transfers(seller)).map((r: any) => r.amount)).toEqual(['20.00'])
+    expect((await transfers(buyer)).map((r: any) => r.amount)).toEqual(['-20.00'])
   })
 })
 
