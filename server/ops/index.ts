@@ -10,6 +10,12 @@ import { updateModule } from './update.ts'
 import { userModule } from './user.ts'
 import { ordersModule } from './orders.ts'
 import { tradeModule } from './trade.ts'
+import { billsModule } from './bills.ts'
+import { transferModule } from './transfer.ts'
+import { conversionModule } from './conversion.ts'
+import { chainModule } from './chain.ts'
+import { walletAddressModule } from './wallet-address.ts'
+import { whitelistModule } from './whitelist.ts'
 import { noticesModule } from './notices.ts'
 import { articlesModule } from './articles.ts'
 import { complaintsModule } from './complaints.ts'
@@ -38,4 +44,10 @@ export const modules: OpsModule[] = [
   securityModule,
   profileModule,
   realNameModule,
+  billsModule,
+  transferModule,
+  conversionModule,
+  chainModule,
+  walletAddressModule,
+  whitelistModule,
 ]
