@@ -7,6 +7,12 @@ import { updateModule } from './update.ts'
 import { userModule } from './user.ts'
 import { ordersModule } from './orders.ts'
 import { tradeModule } from './trade.ts'
+import { billsModule } from './bills.ts'
+import { transferModule } from './transfer.ts'
+import { conversionModule } from './conversion.ts'
+import { chainModule } from './chain.ts'
+import { walletAddressModule } from './wallet-address.ts'
+import { whitelistModule } from './whitelist.ts'
 import { porterModule } from './porter.ts'
 
 /*
@@ -14,4 +20,7 @@ import { porterModule } from './porter.ts'
  * To add one: write server/ops/<area>.ts exporting an OpsModule (see server/api.ts) and
  * append it here.
  */
-export const modules: OpsModule[] = [uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule, porterModule]
+export const modules: OpsModule[] = [
+  uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule,
+  billsModule, transferModule, conversionModule, chainModule, walletAddressModule, whitelistModule, porterModule,
+]

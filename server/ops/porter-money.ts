@@ -7,12 +7,10 @@ import { LEVEL_MARGIN_USDT, LEVEL_NAME, minerOf, moveBrick, moveMargin, type Min
 
 /*
  * Money of the miner programme: the margin taken at the application, margin in and out
- * (USDT ↔ margin), and USDT into the brick balance at the roll-in rate. The brick balance is
- * credited exactly what the transfer page shows: amount × rate, rounded half up to the fen.
+ * (USDT ↔ margin), and USDT into the brick balance at the service's roll-in rate (the
+ * subsidised one). The brick balance is credited exactly what the transfer page shows:
+ * amount × rate, rounded half up to the fen.
  */
-
-/** CNY credited per USDT moved into the brick balance (the programme's subsidised rate). */
-export const BRICK_ROLL_IN_RATE = '7.25'
 
 export const NOT_A_MINER = '您还不是矿工，请先开通'
 

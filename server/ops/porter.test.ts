@@ -4,6 +4,7 @@ import { call, signInAs, testApp } from '../test-support.ts'
 import { findUserByUsername } from '../store.ts'
 import { minerMovementsOf, minerMovementView } from './porter-store.ts'
 import { brickFen } from './porter-money.ts'
+import { setConversionRates } from './conversion.ts'
 import { usdtMovementsOf } from './usdt-wallet.ts'
 
 let app: FastifyInstance
@@ -27,7 +28,7 @@ const paymentIds = async (token: string) => ((await post('/user/myBankList', tok
 describe('account and configuration', () => {
   it('a member who has not applied has no level; the demo miner has its figures', async () => {
     const info = await account(buyer)
-    expect(info.user_info).toMatchObject({ porter_level: '', miner_deposit: '0.00', porter_money: '0.00', usdt_balance: '2000.00' })
+    expect(info.user_info).toMatchObject({ porter_level: '', miner_deposit: '0.00', porter_money: '0.00', usdt_balance: '1200.00' })
     expect(info.agent_info).toMatchObject({ subordinate_count: 0, agent_share_link: '' })
     const m = await account(miner)
     expect(m.user_info).toMatchObject({ porter_level: 'gold', miner_deposit: '800.00', porter_money: '17500.00', porter_interest_balance: '12.60', usdt_balance: '3000.00' })
@@ -70,7 +71,7 @@ describe('applying', () => {
     const r = await post('/porter/applyPorter', buyer, { amount: '500', porter_level: 'gold', proter_recommender: 'fm' + userId('miner01') })
     expect(r.code).toBe(1)
     const info = await account(buyer)
-    expect(info.user_info).toMatchObject({ porter_level: 'gold', miner_deposit: '500.00', usdt_balance: '1500.00' })
+    expect(info.user_info).toMatchObject({ porter_level: 'gold', miner_deposit: '500.00', usdt_balance: '700.00' })
     expect(bills('buyer01', 2)[0]).toMatchObject({ title: '开通矿工转入保证金', pm: 1, amount: '500.00', balance: '500.00' })
     expect(usdtMovementsOf(app.ferro.store, userId('buyer01'))[0]).toMatchObject({ micro: -500_000_000 })
     expect((await account(miner)).agent_info.subordinate_count).toBe(1)
@@ -79,7 +80,7 @@ describe('applying', () => {
 
   it('the first level needs no margin: an empty amount is accepted', async () => {
     expect((await post('/porter/applyPorter', buyer, { amount: '', porter_level: 'general', proter_recommender: '' })).code).toBe(1)
-    expect((await account(buyer)).user_info).toMatchObject({ porter_level: 'general', miner_deposit: '0.00', usdt_balance: '2000.00' })
+    expect((await account(buyer)).user_info).toMatchObject({ porter_level: 'general', miner_deposit: '0.00', usdt_balance: '1200.00' })
   })
 })
 
@@ -105,6 +106,18 @@ describe('margin and brick-balance transfers', () => {
     expect((await transfer('/porter/minerMoneyIn', { amount: '100.5' })).code).toBe(1)
     expect((await account(miner)).user_info).toMatchObject({ porter_money: '18228.63', usdt_balance: '2899.50' })
     expect(bills('miner01', 1)[0]).toMatchObject({ title: '搬砖转入', pm: 1, amount: '728.63', balance: '18228.63' })
+  })
+
+  it('credits at the rate the transfer page is told, and lists the movement in the brick-balance bills', async () => {
+    setConversionRates(app.ferro.store, { roll_in_rate: '7.3012' })
+    const info = (await post('/trade/getTransactionInfo', miner, { symbol: 'USDT', protocol: 'TRC20' })).data
+    expect(info.roll_in_rate).toBe('7.3012')
+    expect((await transfer('/porter/minerMoneyIn', { amount: '100' })).code).toBe(1)
+    expect((await account(miner)).user_info.porter_money).toBe('18230.12')
+    const listed = (await post('/porter/balanceList', miner, { type: 1, time: [], min_money: '730', max_money: '731' })).data
+    expect(listed).toEqual([expect.objectContaining({ title: '搬砖转入', pm: 1, amount: '730.12', balance: '18230.12' })])
+    const margin = (await post('/porter/balanceList', miner, { type: 2, time: [], min_money: '', max_money: '' })).data
+    expect(margin).toEqual([expect.objectContaining({ title: '开通矿工转入保证金', amount: '800.00', balance: '800.00' })])
   })
 
   it('margin goes in from and out to the USDT balance', async () => {

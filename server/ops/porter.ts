@@ -4,9 +4,11 @@ import { fenText } from './money.ts'
 import { expireOrders } from './order-flow.ts'
 import { microText, toMicro, usdtTotalMicro } from './usdt-wallet.ts'
 import { PORTER_ARTICLES } from './porter-articles.ts'
-import { BRICK_ROLL_IN_RATE, depositIn, depositOut, levelMarginMicro, moneyIn, takeUsdtAnywhere } from './porter-money.ts'
+import { depositIn, depositOut, levelMarginMicro, moneyIn, takeUsdtAnywhere } from './porter-money.ts'
 import { seedPorter } from './porter-seed.ts'
-import { addMiner, isLevel, LEVEL_MARGIN_USDT, LEVEL_NAME, LEVELS, minerByInviteCode, minerOf, moveMargin, subordinatesOf } from './porter-store.ts'
+import { addMiner, isLevel, LEVEL_MARGIN_USDT, LEVEL_NAME, LEVELS, minerByInviteCode, minerMovementsOf, minerMovementView, minerOf, moveMargin, subordinatesOf, type LedgerKind } from './porter-store.ts'
+import { addBalanceBills } from './bills.ts'
+import { conversionRates } from './conversion.ts'
 import { addListing, cancelListing, listingDetailOp, myListings } from './porter-trade.ts'
 
 /*
@@ -66,9 +68,21 @@ export function applyPorter(args: Args, call: Call): Envelope {
   return ok(undefined, '开通成功')
 }
 
+/** The bill list's entries of the brick balance (fen) and the margin (micro-USDT, filtered in hundredths). */
+function billsOf(kind: LedgerKind) {
+  return (store: Parameters<typeof minerMovementsOf>[0], userId: number) =>
+    minerMovementsOf(store, userId, kind).map((m) => ({
+      at: m.at,
+      fen: kind === 1 ? Math.abs(m.value) : Math.round(Math.abs(m.value) / 10_000),
+      view: minerMovementView(m),
+    }))
+}
+
 export const porterModule: OpsModule = {
   name: 'porter',
   register(api) {
+    addBalanceBills(1, billsOf(1))
+    addBalanceBills(2, billsOf(2))
     api.define([
       {
         method: 'GET',
@@ -82,7 +96,8 @@ export const porterModule: OpsModule = {
       { method: 'POST', path: '/porter/applyPorter', handler: applyPorter },
       { method: 'POST', path: '/porter/minerDepositIn', handler: depositIn },
       { method: 'POST', path: '/porter/minerDepositOut', handler: depositOut },
-      { method: 'POST', path: '/porter/minerMoneyIn', handler: (args, call) => moneyIn(args, call, BRICK_ROLL_IN_RATE) },
+      // the rate the transfer page shows its figures with: the service's roll-in rate
+      { method: 'POST', path: '/porter/minerMoneyIn', handler: (args, call) => moneyIn(args, call, conversionRates(call.ctx.store).roll_in_rate) },
       { method: 'POST', path: '/porter/addTrade', handler: addListing },
       { method: 'GET', path: '/porter/myTrade', handler: myListings },
       { method: 'POST', path: '/porter/tradeDetail', handler: listingDetailOp },
