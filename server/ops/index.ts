@@ -14,6 +14,8 @@ import { chainModule } from './chain.ts'
 import { walletAddressModule } from './wallet-address.ts'
 import { whitelistModule } from './whitelist.ts'
 import { porterModule } from './porter.ts'
+import { noticesModule } from './notices.ts'
+import { articlesModule } from './articles.ts'
 
 /*
  * Every operation module of the stand-in, registered and seeded in this order.
@@ -23,4 +25,5 @@ import { porterModule } from './porter.ts'
 export const modules: OpsModule[] = [
   uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule,
   billsModule, transferModule, conversionModule, chainModule, walletAddressModule, whitelistModule, porterModule,
+  noticesModule, articlesModule,
 ]
