@@ -1,6 +1,6 @@
 // What the margin and brick-balance transfer pages share: at every show the chain protocols (the
-// first one taken while none is chosen), the figures of the chosen protocol and the miner account;
-// choosing a protocol asks for its figures again; one submission with "提交中" and, after a
+// first one taken while none is chosen), then, where the page shows them, the figures of the
+// chosen protocol, and the miner account; choosing a protocol asks for its figures again; one submission with "提交中" and, after a
 // success, a step back 1000 ms later. The page keeps its input after a refusal.
 import { onBeforeUnmount, reactive } from 'vue'
 import { actionLock } from '@/core/actionLock'
@@ -13,7 +13,7 @@ import type { PorterAccount } from './types'
 
 const BACK_DELAY_MS = 1000
 
-export function useMinerTransfer() {
+export function useMinerTransfer(options: { figuresAtShow: boolean }) {
   const state = reactive({
     protocols: [] as WithdrawProtocol[],
     protocol: '',
@@ -47,7 +47,7 @@ export function useMinerTransfer() {
     if (!r.ok) return _showToast(r.msg)
     state.protocols = Array.isArray(r.envelope.data?.protocols) ? r.envelope.data.protocols : []
     if (!state.protocol && state.protocols[0]) state.protocol = state.protocols[0].protocol
-    await loadInfo()
+    if (options.figuresAtShow) await loadInfo()
   }
 
   onPageShow(async () => {

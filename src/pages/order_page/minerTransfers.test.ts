@@ -42,10 +42,11 @@ afterEach(() => {
 })
 
 describe('margin transfer', () => {
-  it('loads the protocols, the first one\'s figures and the account; tabs switch the figure and keep the amount', async () => {
+  it('loads the protocols and the account; tabs switch the figure and keep the amount', async () => {
     await open('/pages/order_page/margintransfer')
     expect(svc.calls(PROTOCOLS).map((r) => r.query)).toEqual([{ symbol: 'USDT' }])
-    expect(svc.calls(INFO).map((r) => r.body)).toEqual([{ symbol: 'USDT', protocol: 'TRC20' }])
+    expect(svc.calls(ACCOUNT)).toHaveLength(1)
+    expect(svc.calls(INFO)).toHaveLength(0)
     expect(headFigure()).toBe('1200.00')
     expect(amountInput().placeholder).toBe('请输入转入数量')
     await type(amountInput(), '12.5')
@@ -64,7 +65,7 @@ describe('margin transfer', () => {
   it('choosing a protocol asks for its figures again and sends it', async () => {
     await open('/pages/order_page/margintransfer')
     await tap(byText('.protocol', 'ERC20'))
-    expect(svc.calls(INFO).map((r) => r.body.protocol)).toEqual(['TRC20', 'ERC20'])
+    expect(svc.calls(INFO).map((r) => r.body)).toEqual([{ symbol: 'USDT', protocol: 'ERC20' }])
     await type(amountInput(), '100')
     await typeDigits('246810')
     await tap($('[data-test="fixed-button"]'))
@@ -118,6 +119,7 @@ describe('margin transfer', () => {
 describe('brick-balance transfer', () => {
   it('shows the USDT of the protocol, the brick balance, the shown rates and the figures of the typed amount', async () => {
     await open('/pages/order_page/brickstransferring')
+    expect(svc.calls(INFO).map((r) => r.body)).toEqual([{ symbol: 'USDT', protocol: 'TRC20' }])
     expect(headFigure()).toBe('1000.00')
     expect($('[data-test="amount-figure"]').textContent).toBe('50')
     expect(rateValues()).toEqual(['当前汇率1U:7.25(参考当前市场1:7.1862)', '转入金额0', '转入后余额50'])
