@@ -16,6 +16,9 @@ import { whitelistModule } from './whitelist.ts'
 import { porterModule } from './porter.ts'
 import { noticesModule } from './notices.ts'
 import { articlesModule } from './articles.ts'
+import { complaintsModule } from './complaints.ts'
+import { orderMessagesModule } from './order-messages.ts'
+import { feedbackModule } from './feedback.ts'
 
 /*
  * Every operation module of the stand-in, registered and seeded in this order.
@@ -23,7 +26,24 @@ import { articlesModule } from './articles.ts'
  * append it here.
  */
 export const modules: OpsModule[] = [
-  uploadModule, updateModule, loginModule, credentialsModule, userModule, paymentAccountsModule, tradeModule, ordersModule,
-  billsModule, transferModule, conversionModule, chainModule, walletAddressModule, whitelistModule, porterModule,
-  noticesModule, articlesModule,
+  uploadModule,
+  updateModule,
+  loginModule,
+  credentialsModule,
+  userModule,
+  paymentAccountsModule,
+  tradeModule,
+  ordersModule,
+  billsModule,
+  transferModule,
+  conversionModule,
+  chainModule,
+  walletAddressModule,
+  whitelistModule,
+  porterModule,
+  noticesModule,
+  articlesModule,
+  complaintsModule,
+  orderMessagesModule,
+  feedbackModule,
 ]
