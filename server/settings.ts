@@ -21,6 +21,10 @@
  *   FERRO_NOVICE_PASSWORD      its login password [Ferro@2026]
  *   FERRO_NOVICE_PAY_PASSWORD  its pay password [112233]
  *   FERRO_NOVICE_MOBILE        its phone; empty = none bound ['']
+ *   FERRO_MINER_USERNAME       demo miner account [miner01]
+ *   FERRO_MINER_PASSWORD       demo miner login password [Ferro@2026]
+ *   FERRO_MINER_PAY_PASSWORD   demo miner pay password [975310]
+ *   FERRO_MINER_MOBILE         demo miner phone [13800000003]
  */
 
 export interface DemoAccount {
@@ -43,6 +47,7 @@ export interface Settings {
   seller: DemoAccount
   /** A member with no real-name verification at all (and by default no phone). */
   novice: DemoAccount
+  miner: DemoAccount
 }
 
 type Env = Record<string, string | undefined>
@@ -84,6 +89,12 @@ export function readSettings(env: Env = process.env): Settings {
       password: text(env, 'FERRO_NOVICE_PASSWORD', 'Ferro@2026'),
       payPassword: text(env, 'FERRO_NOVICE_PAY_PASSWORD', '112233'),
       mobile: text(env, 'FERRO_NOVICE_MOBILE', ''),
+    },
+    miner: {
+      username: text(env, 'FERRO_MINER_USERNAME', 'miner01'),
+      password: text(env, 'FERRO_MINER_PASSWORD', 'Ferro@2026'),
+      payPassword: text(env, 'FERRO_MINER_PAY_PASSWORD', '975310'),
+      mobile: text(env, 'FERRO_MINER_MOBILE', '13800000003'),
     },
   }
 }

@@ -16,6 +16,7 @@ import { conversionModule } from './conversion.ts'
 import { chainModule } from './chain.ts'
 import { walletAddressModule } from './wallet-address.ts'
 import { whitelistModule } from './whitelist.ts'
+import { porterModule } from './porter.ts'
 import { noticesModule } from './notices.ts'
 import { articlesModule } from './articles.ts'
 import { complaintsModule } from './complaints.ts'
@@ -36,6 +37,13 @@ export const modules: OpsModule[] = [
   paymentAccountsModule,
   tradeModule,
   ordersModule,
+  billsModule,
+  transferModule,
+  conversionModule,
+  chainModule,
+  walletAddressModule,
+  whitelistModule,
+  porterModule,
   noticesModule,
   articlesModule,
   complaintsModule,
@@ -44,10 +52,4 @@ export const modules: OpsModule[] = [
   securityModule,
   profileModule,
   realNameModule,
-  billsModule,
-  transferModule,
-  conversionModule,
-  chainModule,
-  walletAddressModule,
-  whitelistModule,
 ]
