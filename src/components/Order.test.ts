@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fakeService } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
-import { timestampToTime } from '@/core/feedback'
+import { _showToast, timestampToTime } from '@/core/feedback'
 import { $, all, byText, tap, type } from '@/test/dom'
 
 const LIST = 'POST /order/myOrderList'
@@ -70,6 +70,25 @@ describe('order list reload', () => {
     waiting.shift()!()
     await settle()
     expect(toastText()).toBe('')
+  })
+
+  it('a timed reload lets taps through and leaves a message that another action put up', async () => {
+    const waiting: Array<() => void> = []
+    await openScreen('/pages/index_page/mine_order')
+    svc = fakeService({ [LIST]: () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: ORDERS }))) })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(toastText()).toBe('请求中')
+    expect(document.querySelector('.ferro-toast-host--mask')).toBeNull()
+    waiting.shift()!()
+    await settle()
+    await vi.advanceTimersByTimeAsync(1500)
+    _showToast('请选择支付方式')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(svc.calls(LIST)).toHaveLength(2)
+    expect(toastText()).toBe('请选择支付方式')
+    waiting.shift()!()
+    await settle()
+    expect(toastText()).toBe('请选择支付方式')
   })
 
   it('keeps reloading while an order screen covers it', async () => {
