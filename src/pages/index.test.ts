@@ -42,7 +42,10 @@ beforeAll(async () => {
   // warm the pages; the pop-ups and header tabs are fetched on first use, and settle() waits for them
   await Promise.all([import('./index.vue'), import('./index_page/coin_sure_buy.vue')])
 })
-afterEach(() => closeScreen())
+afterEach(() => {
+  closeScreen()
+  vi.useRealTimers()
+})
 
 describe('loading', () => {
   it('loads the dictionaries once and the balance and list at every show', async () => {
@@ -290,6 +293,38 @@ describe('sort bar', () => {
     expect(svc.calls(LIST)).toHaveLength(1)
     expect(chooserLabels()[0]).toBe('综合排序')
     expect(popupShown('market-picker')).toBe(false)
+  })
+
+  it.each([
+    ['not signed in yet', { code: 401 }],
+    ['refused', { code: 2, msg: '服务繁忙' }],
+  ] as Array<[string, Reply]>)('a dictionary load that failed (%s) is asked again at the next show, and only until it succeeds', async (_why, failure) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    let failing = true
+    await open({
+      [DICT]: () => (failing ? failure : baseRoutes()[DICT]) as Reply,
+      [KINDS]: () => (failing ? failure : baseRoutes()[KINDS]) as Reply,
+    })
+    expect(svc.calls(DICT)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    // not signed in: the sign-in page comes up; otherwise the user goes elsewhere
+    if (currentPagePath() !== 'pages/login') push('/pages/mine_page/agency_rule')
+    await settle()
+    failing = false
+    back()
+    await settle()
+    expect(currentPagePath()).toBe('pages/index')
+    expect(svc.calls(DICT)).toHaveLength(2)
+    expect(svc.calls(KINDS)).toHaveLength(2)
+    await pick('payment', '支付宝')
+    expect(chooserLabels()[2]).toBe('支付宝')
+    await tap(all('.buy-btn')[0])
+    expect(all('.market-buy .chip').map((e) => e.textContent!.trim())).toEqual(['200', '500', '1000'])
+    appVisibilityChanged(true)
+    await settle()
+    expect(svc.calls(DICT)).toHaveLength(2)
+    expect(svc.calls(KINDS)).toHaveLength(2)
   })
 
   it('failed dictionaries leave their choosers empty and the buy pop-up without quick amounts', async () => {
