@@ -47,8 +47,10 @@ export function useMarketList(state: MarketState) {
       _showToast(r.msg)
       return false
     }
-    state.quick_money_list = amountChoices(r.envelope.data?.denomination)
-    return true
+    const denominations = r.envelope.data?.denomination
+    state.quick_money_list = amountChoices(denominations)
+    // a reply without the list is asked again, like a failure
+    return Array.isArray(denominations)
   })
   const loadPaymentKinds = loadOnce(async () => {
     const r = await UserService.wayOfPaymentCate()
@@ -57,7 +59,7 @@ export function useMarketList(state: MarketState) {
       return false
     }
     state.payment_list = paymentChoices(r.envelope.data)
-    return true
+    return Array.isArray(r.envelope.data)
   })
 
   /** The dictionaries not loaded yet. */

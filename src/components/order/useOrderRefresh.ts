@@ -7,7 +7,7 @@ import { TradeService } from '@/core/service/ops'
 import type { ReleaseQuestions } from '@/core/service/ops/replies'
 import type { OrderRecord } from '@/core/service/records'
 import { _hideToast, _showLoading, _showToast, showQuietLoading } from '@/core/feedback'
-import { useCountdown } from './useCountdown'
+import { useCountDown } from '@/components/useCountDown'
 
 export const ORDER_REFRESH_MS = 6000
 const RELEASE_STATE = 4
@@ -22,7 +22,7 @@ export function useOrderRefresh() {
     first_index: -1,
     sec_index: -1,
   })
-  const countdown = useCountdown()
+  const countdown = useCountDown()
   let timer: ReturnType<typeof setInterval> | undefined
   let alive = true
   let questionsUnderWay = false
