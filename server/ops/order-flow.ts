@@ -14,6 +14,9 @@ import { ads, orders, type Ad, type Order, type OrderState } from './trade-store
  *   6 done: the buyer's balance grows by the amount (the seller's was taken when the ad was published)
  *  -1 cancelled: the amount goes back to the advertisement, or to the seller once the ad has ended
  *
+ * An order on a buy advertisement is placed by its seller: the seller's balance holds the amount
+ * from placing (it goes back on a cancel), and the buyer pays to the accounts the seller offered.
+ *
  * Step 4 shows its limit as a count-down too, but running out does not cancel: the buyer has
  * paid by then, and only the seller's release or a complaint settles the order.
  * Deadlines are checked lazily, whenever orders are read or listed, against ctx.now().
@@ -61,6 +64,14 @@ export function cancelOrder(ctx: AppContext, order: Order, timedOut = false): vo
   step(order, -1, now)
   order.ended_at = now
   order.timed_out = timedOut
+  if (ad?.order_type === 2) {
+    // on a buy advertisement the seller's own balance was held: it goes back to the seller
+    moveBalance(ctx.store, order.seller_id, order.amount, '订单取消退回', now, { order_no: order.order_no, trade_no: ad.trade_no })
+    ad.trading -= order.amount
+    if (ad.state === 1) ad.available += order.amount
+    settleAd(ad)
+    return
+  }
   if (!ad) return
   ad.trading -= order.amount
   if (ad.state === 1) ad.available += order.amount
