@@ -268,6 +268,23 @@ describe('sort bar', () => {
     expect(popupShown('market-picker')).toBe(false)
   })
 
+  it.each([
+    ['px', '排序方式'],
+    ['quick_money', '快捷金额'],
+    ['payment', '支付方式'],
+  ])('the %s picker has the title "%s" and rows of the design\'s 100 units (52 px at 390 px)', async (chooser, title) => {
+    const width = window.innerWidth
+    Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true })
+    try {
+      await open()
+      await tap($(`[data-chooser="${chooser}"]`))
+      expect(texts('.market-picker .van-picker__title')).toEqual([title])
+      expect(all('.market-picker .van-picker-column__item')[0].style.height).toBe('52px')
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+    }
+  })
+
   it('"最新发布" stays the chosen sort although it shares its value with "综合排序"', async () => {
     await open()
     await pick('px', '最新发布')
