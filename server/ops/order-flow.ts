@@ -10,7 +10,9 @@ import { ads, orders, type Ad, type Order, type OrderState } from './trade-store
  *   1 buyer picks a receiving account and confirms   (STEP_LIMIT_SECONDS[1], then cancelled)
  *   2 seller confirms                                 (STEP_LIMIT_SECONDS[2], then cancelled)
  *   3 buyer pays outside and uploads the voucher      (STEP_LIMIT_SECONDS[3], then cancelled)
- *   4 seller answers the release questions and enters the pay password
+ *   4 seller answers the release questions and enters the pay password; or the seller complains
+ *     (the money did not come): the order stays in 4, under complaint, and both parties add
+ *     statements (complaints.ts) until the seller releases it
  *   6 done: the buyer's balance grows by the amount (the seller's was taken when the ad was published)
  *  -1 cancelled: the amount goes back to the advertisement, or to the seller once the ad has ended
  *
@@ -51,6 +53,11 @@ export function withdrawAd(store: Store, ad: Ad, now: number): void {
 export function step(order: Order, state: OrderState, now: number): void {
   order.state = state
   order.step_at = now
+}
+
+/** The seller's complaint on an order waiting for its release. */
+export function startComplaint(order: Order): void {
+  if (order.state === 4) order.is_complaint = 1
 }
 
 export function notifyOrder(ctx: AppContext, userId: number, order: Order, msg: string): void {
