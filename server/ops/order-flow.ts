@@ -60,8 +60,12 @@ export function startComplaint(order: Order): void {
   if (order.state === 4) order.is_complaint = 1
 }
 
-export function notifyOrder(ctx: AppContext, userId: number, order: Order, msg: string): void {
-  ctx.notify(userId, msg, { type: 'order', order_no: order.order_no, confirm_state: order.state })
+/** What happened to an order, as its notification names it. */
+export type OrderEvent = 'placed' | 'confirmed' | 'accepted' | 'paid' | 'released' | 'cancelled' | 'timed_out' | 'updated'
+
+/** Tells a party of an order event: the text, the order, what happened and the state it is in now. */
+export function notifyOrder(ctx: AppContext, userId: number, order: Order, msg: string, event: OrderEvent = 'updated'): void {
+  ctx.notify(userId, msg, { type: 'order', order_no: order.order_no, event, confirm_state: order.state })
 }
 
 /** Ends an order unfinished and gives its amount back. */
@@ -106,7 +110,7 @@ export function expireOrders(ctx: AppContext): void {
     if (order.state < 1 || order.state > 3 || secondsLeft(order, now) > 0) continue
     cancelOrder(ctx, order, true)
     const msg = `订单${order.order_no}（${fenText(order.amount)}）已超时取消`
-    notifyOrder(ctx, order.buyer_id, order, msg)
-    notifyOrder(ctx, order.seller_id, order, msg)
+    notifyOrder(ctx, order.buyer_id, order, msg, 'timed_out')
+    notifyOrder(ctx, order.seller_id, order, msg, 'timed_out')
   }
 }

@@ -72,6 +72,14 @@ describe('the road of one purchase', () => {
     expect(await balance(seller)).toBe('20000.00')
     expect(await openAd()).toMatchObject({ available_amount: '2500.00', success_amount: '500.00', trading_amount: '0.00' })
     expect(notify.mock.calls.map(([userId]) => userId)).toEqual([sellerId, sellerId, buyerId, sellerId, buyerId])
+    // each names the order and what happened to it
+    expect(notify.mock.calls.map(([, , data]) => [data?.event, data?.confirm_state])).toEqual([
+      ['placed', 1],
+      ['confirmed', 2],
+      ['accepted', 3],
+      ['paid', 4],
+      ['released', 6],
+    ])
     for (const [, msg, data] of notify.mock.calls) {
       expect(msg).toContain(orderNo)
       expect(data).toMatchObject({ type: 'order', order_no: orderNo })

@@ -76,7 +76,7 @@ function placeSale(args: Args, call: Call, ad: Ad, amount: number): Envelope {
   if (!accounts.every((a) => acceptsKind(ad, a.kind_id))) return fail('所选收款方式不在买家的付款方式中')
   if (!moveBalance(store, seller.id, -amount, '出售', call.ctx.now(), { trade_no: ad.trade_no })) return fail('余额不足')
   const order = newOrder(call, ad, ad.user_id, seller.id, amount, accounts.map((a) => a.id))
-  notifyOrder(call.ctx, order.buyer_id, order, `您有新的订单${order.order_no}：${seller.nickname}出售${fenText(amount)}`)
+  notifyOrder(call.ctx, order.buyer_id, order, `您有新的订单${order.order_no}：${seller.nickname}出售${fenText(amount)}`, 'placed')
   return ok({ order_no: order.order_no }, '下单成功')
 }
 
@@ -98,7 +98,7 @@ function placeOrder(args: Args, call: Call): Envelope {
   if (problem) return fail(problem)
   if (offeredAccounts(store, ad).length === 0) return fail('卖家暂无可用收款方式')
   const order = newOrder(call, ad, taker.id, ad.user_id, amount, null)
-  notifyOrder(call.ctx, order.seller_id, order, `您有新的订单${order.order_no}：${taker.nickname}购买${fenText(amount)}`)
+  notifyOrder(call.ctx, order.seller_id, order, `您有新的订单${order.order_no}：${taker.nickname}购买${fenText(amount)}`, 'placed')
   return ok({ order_no: order.order_no }, '下单成功')
 }
 
@@ -125,11 +125,11 @@ function confirm(args: Args, call: Call): Envelope {
     if (!account) return fail('该收款方式不可用，请重新选择')
     order.pay_id = account.id
     step(order, 2, now)
-    notifyOrder(call.ctx, order.seller_id, order, `买家已确认订单${order.order_no}，请及时确认`)
+    notifyOrder(call.ctx, order.seller_id, order, `买家已确认订单${order.order_no}，请及时确认`, 'confirmed')
   } else if (side === 'seller' && order.state === 2) {
     order.confirmed_at = now
     step(order, 3, now)
-    notifyOrder(call.ctx, order.buyer_id, order, `卖家已确认订单${order.order_no}，请尽快付款并上传凭证`)
+    notifyOrder(call.ctx, order.buyer_id, order, `卖家已确认订单${order.order_no}，请尽快付款并上传凭证`, 'accepted')
   } else {
     return fail(order.state === -1 ? '订单已取消' : WRONG_STATE)
   }
@@ -146,7 +146,7 @@ function cancel(args: Args, call: Call): Envelope {
     return fail(side === 'buyer' ? '订单已付款，无法取消' : '买家已确认付款流程，无法取消')
   }
   cancelOrder(call.ctx, order)
-  notifyOrder(call.ctx, other(order, side), order, `订单${order.order_no}已被${side === 'buyer' ? '买家' : '卖家'}取消`)
+  notifyOrder(call.ctx, other(order, side), order, `订单${order.order_no}已被${side === 'buyer' ? '买家' : '卖家'}取消`, 'cancelled')
   return ok(undefined, '取消成功')
 }
 
@@ -164,7 +164,7 @@ function pay(args: Args, call: Call): Envelope {
   order.voucher_key = text(args.pay_image)
   order.paid_at = now
   step(order, 4, now)
-  notifyOrder(call.ctx, order.seller_id, order, `买家已付款${fenText(order.amount)}，订单${order.order_no}，请查收后放行`)
+  notifyOrder(call.ctx, order.seller_id, order, `买家已付款${fenText(order.amount)}，订单${order.order_no}，请查收后放行`, 'paid')
   return ok(undefined, '上传成功')
 }
 
@@ -215,7 +215,7 @@ async function release(args: Args, call: Call): Promise<Envelope> {
   // another request may have moved the order while the password was being checked
   if (order.state !== 4) return fail(WRONG_STATE)
   completeOrder(call.ctx, order)
-  notifyOrder(call.ctx, order.buyer_id, order, `卖家已放行，订单${order.order_no}已完成，${fenText(order.amount)}已到账`)
+  notifyOrder(call.ctx, order.buyer_id, order, `卖家已放行，订单${order.order_no}已完成，${fenText(order.amount)}已到账`, 'released')
   return ok(undefined, '放行成功')
 }
 

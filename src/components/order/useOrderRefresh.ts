@@ -1,9 +1,11 @@
 // Keeps the open order screen's order fresh: loaded at once under the loading indicator, then every
 // 6 s while the screen is open under a quiet one that lets taps through and leaves alone whatever
 // else is shown; the time-limit count-down restarts from each reply, and the release questions load
-// the first time the order waits for its release.
+// the first time the order waits for its release. A live-channel event naming the order reloads it
+// at once (quietly, with no timer of its own), unless a reload is already under way.
 import { onBeforeUnmount, reactive } from 'vue'
 import { TradeService } from '@/core/service/ops'
+import { onOrderEvent } from '@/core/service/orderEvents'
 import type { ReleaseQuestions } from '@/core/service/ops/replies'
 import type { OrderRecord } from '@/core/service/records'
 import { _hideToast, _showLoading, _showToast, showQuietLoading } from '@/core/feedback'
@@ -26,6 +28,7 @@ export function useOrderRefresh() {
   let timer: ReturnType<typeof setInterval> | undefined
   let alive = true
   let questionsUnderWay = false
+  let reloadsUnderWay = 0
   /** the indicators of the loads under way; each takes down its own */
   const shown = new Set<() => void>()
 
@@ -58,7 +61,9 @@ export function useOrderRefresh() {
 
   async function getInfo(quiet: boolean): Promise<void> {
     const hide = indicator(quiet)
+    reloadsUnderWay++
     const r = await TradeService.orderDetail(order.order_no)
+    reloadsUnderWay--
     if (!alive) return
     hide()
     if (!r.ok) return _showToast(r.msg)
@@ -77,7 +82,13 @@ export function useOrderRefresh() {
     timer = setInterval(() => void getInfo(true), ORDER_REFRESH_MS)
   }
 
+  const stopListening = onOrderEvent((e) => {
+    if (!order.order_no || e.order_no !== order.order_no || reloadsUnderWay > 0) return
+    void getInfo(true)
+  })
+
   onBeforeUnmount(() => {
+    stopListening()
     alive = false
     clearInterval(timer)
     timer = undefined

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { chooseImage } from '@/core/platform/device'
+import { emitOrderEvent } from '@/core/service/orderEvents'
 import type { Reply } from '@/test/fakeService'
 import {
   $,
@@ -402,5 +403,53 @@ describe('the 6 s reload', () => {
     answer({ code: 1, data: orderOf() })
     await settle()
     expect(toastText()).toBe('')
+  })
+})
+
+describe('live order events', () => {
+  it('an event naming the order reloads it at once, with no timer of its own; one for another order does nothing', async () => {
+    let state = 1
+    const svc = await openOrder(orderOf(), { [DETAIL]: () => ({ code: 1, data: orderOf({ confirm_state: state, confirm_text: state === 2 ? '等待卖家确认' : '待确认下单' }) }) })
+    expect(svc.calls(DETAIL)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    state = 2
+    emitOrderEvent({ order_no: 'FW-other', event: 'confirmed' })
+    await settle()
+    expect(svc.calls(DETAIL)).toHaveLength(1)
+    emitOrderEvent({ order_no: ORDER_NO, event: 'confirmed', confirm_state: 2 })
+    await settle()
+    expect(svc.calls(DETAIL)).toHaveLength(2)
+    expect($(`${SCREEN} .order-state`).textContent).toContain('等待卖家确认')
+    // the periodic reload keeps its beat: 6000 ms after the load, not after the live one
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(svc.calls(DETAIL)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(svc.calls(DETAIL)).toHaveLength(3)
+  })
+
+  it('is dropped while a reload is under way', async () => {
+    let answer: (r: Reply) => void = () => {}
+    let held = false
+    const svc = await openOrder(orderOf(), {
+      [DETAIL]: () => (held ? new Promise<Reply>((resolve) => (answer = resolve)) : { code: 1, data: orderOf() }),
+    })
+    held = true
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(svc.calls(DETAIL)).toHaveLength(2)
+    emitOrderEvent({ order_no: ORDER_NO, event: 'paid' })
+    await settle()
+    expect(svc.calls(DETAIL)).toHaveLength(2)
+    answer({ code: 1, data: orderOf() })
+    await settle()
+  })
+
+  it('stops listening when the screen closes', async () => {
+    const svc = await openOrder(orderOf())
+    $(`${SCREEN} .top-back`).click()
+    await settle()
+    const before = svc.calls(DETAIL).length
+    emitOrderEvent({ order_no: ORDER_NO, event: 'paid' })
+    await settle()
+    expect(svc.calls(DETAIL)).toHaveLength(before)
   })
 })
