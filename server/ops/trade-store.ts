@@ -57,7 +57,7 @@ export interface Order {
   step_at: number
   pay_id: number | null
   /** on an order placed on a buy advertisement: the seller's receiving accounts offered to the buyer */
-  offer_ids: number[] | null
+  offer_ids?: number[] | null
   voucher_key: string
   is_complaint: 0 | 1
   /** set when a complaint against a party was decided against them */
