@@ -43,6 +43,7 @@ async function expectShown(bad: Reply, text: string | null): Promise<void> {
 
 const signInPages = (): number => stackState.pages.filter((p) => p.path === 'pages/login').length
 const consoleErrors = vi.spyOn(console, 'error')
+const consoleWarnings = vi.spyOn(console, 'warn')
 
 /** Switches every route to `bad` until `healthy()` is called. */
 function service(good: Record<string, Reply>, bad: Reply) {
@@ -63,6 +64,8 @@ async function expectNothingLeftBehind(bad: Reply): Promise<void> {
   expect(signInPages()).toBeLessThanOrEqual(1)
   if ((bad as { code?: unknown }).code === 401) expect(signInPages()).toBe(1)
   expect(consoleErrors.mock.calls.filter((args) => args.some((a) => a instanceof Error || /Unhandled/.test(String(a))))).toEqual([])
+  // nothing of the reply reaches a widget in a shape it cannot take
+  expect(consoleWarnings.mock.calls.filter((args) => /Vue warn/.test(String(args[0])))).toEqual([])
 }
 
 beforeAll(async () => {
@@ -72,6 +75,7 @@ fakeTimersEachTest()
 beforeEach(() => {
   localStorage.clear()
   consoleErrors.mockClear()
+  consoleWarnings.mockClear()
 })
 afterEach(async () => {
   // let a pending sign-in push run out, so that it does not reach the next test

@@ -37,7 +37,8 @@ export function useMarketList(state: MarketState) {
     const r = await TradeService.balance()
     _hideToast()
     if (!r.ok) return _showToast(r.msg)
-    state.balance_info = r.envelope.data ?? {}
+    const data = r.envelope.data
+    state.balance_info = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
   }
 
   // each dictionary is asked for until it has loaded once (a first launch asks before any sign-in)
