@@ -42,8 +42,9 @@ async function expectShown(bad: Reply, text: string | null): Promise<void> {
 }
 
 const signInPages = (): number => stackState.pages.filter((p) => p.path === 'pages/login').length
-const consoleErrors = vi.spyOn(console, 'error')
-const consoleWarnings = vi.spyOn(console, 'warn')
+// spied afresh for each test (mocks are restored after every test)
+let consoleErrors = vi.spyOn(console, 'error')
+let consoleWarnings = vi.spyOn(console, 'warn')
 
 /** Switches every route to `bad` until `healthy()` is called. */
 function service(good: Record<string, Reply>, bad: Reply) {
@@ -74,8 +75,8 @@ beforeAll(async () => {
 fakeTimersEachTest()
 beforeEach(() => {
   localStorage.clear()
-  consoleErrors.mockClear()
-  consoleWarnings.mockClear()
+  consoleErrors = vi.spyOn(console, 'error')
+  consoleWarnings = vi.spyOn(console, 'warn')
 })
 afterEach(async () => {
   // let a pending sign-in push run out, so that it does not reach the next test
