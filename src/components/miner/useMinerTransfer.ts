@@ -7,7 +7,8 @@ import { actionLock } from '@/core/actionLock'
 import { _hideToast, _showLoading, _showToast, hideLoadingOnly } from '@/core/feedback'
 import { onPageShow } from '@/core/nav/lifecycle'
 import { back } from '@/core/nav/stack'
-import { BlockchainService, PorterService, TradeService, type TransactionInfo, type WithdrawProtocol } from '@/core/service/ops'
+import { PorterService, type TransactionInfo, type WithdrawProtocol } from '@/core/service/ops'
+import { useUsdtProtocols } from '@/components/convert/useUsdtProtocols'
 import type { ServiceResult } from '@/core/service/types'
 import type { PorterAccount } from './types'
 
@@ -22,19 +23,10 @@ export function useMinerTransfer(options: { figuresAtShow: boolean }) {
     amount: '',
     password: '',
   })
+  const { loadInfo, loadProtocols: askProtocols, chooseProtocol } = useUsdtProtocols(state, { loading: false })
   const lock = actionLock()
   let backTimer: ReturnType<typeof setTimeout> | undefined
-  // only the reply to the latest request for figures counts: an earlier protocol's must not show
-  let infoRequest = 0
   onBeforeUnmount(() => clearTimeout(backTimer))
-
-  async function loadInfo(): Promise<void> {
-    const mine = ++infoRequest
-    const r = await TradeService.getTransactionInfo({ symbol: 'USDT', protocol: state.protocol })
-    if (mine !== infoRequest) return
-    if (!r.ok) return _showToast(r.msg)
-    state.info = r.envelope.data ?? {}
-  }
 
   async function loadAccount(): Promise<void> {
     const r = await PorterService.getAccountInfo<PorterAccount>()
@@ -43,10 +35,8 @@ export function useMinerTransfer(options: { figuresAtShow: boolean }) {
   }
 
   async function loadProtocols(): Promise<void> {
-    const r = await BlockchainService.getWithdrawInfo('USDT')
+    const r = await askProtocols()
     if (!r.ok) return _showToast(r.msg)
-    state.protocols = Array.isArray(r.envelope.data?.protocols) ? r.envelope.data.protocols : []
-    if (!state.protocol && state.protocols[0]) state.protocol = state.protocols[0].protocol
     if (options.figuresAtShow) await loadInfo()
   }
 
@@ -56,11 +46,6 @@ export function useMinerTransfer(options: { figuresAtShow: boolean }) {
     // a failure toast shown meanwhile stays; only the indicator goes
     hideLoadingOnly()
   })
-
-  function chooseProtocol(p: WithdrawProtocol): void {
-    state.protocol = p.protocol
-    void loadInfo()
-  }
 
   /** Sends the transfer once; after a success the page steps back. */
   function submit(send: () => Promise<ServiceResult>): Promise<void> {
