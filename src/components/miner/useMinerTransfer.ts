@@ -1,18 +1,15 @@
 // What the margin and brick-balance transfer pages share: at every show the chain protocols (the
 // first one taken while none is chosen), then, where the page shows them, the figures of the
-// chosen protocol, and the miner account; choosing a protocol asks for its figures again; one submission with "提交中" and, after a
-// success, a step back 1000 ms later. The page keeps its input after a refusal.
-import { onBeforeUnmount, reactive } from 'vue'
-import { actionLock } from '@/core/actionLock'
-import { _hideToast, _showLoading, _showToast, hideLoadingOnly } from '@/core/feedback'
+// chosen protocol, and the miner account; choosing a protocol asks for its figures again; one
+// submission with "提交中" and, after a success, a step back 1000 ms later. The page keeps its
+// input after a refusal.
+import { reactive } from 'vue'
+import { _showLoading, _showToast, hideLoadingOnly } from '@/core/feedback'
 import { onPageShow } from '@/core/nav/lifecycle'
-import { back } from '@/core/nav/stack'
 import { PorterService, type TransactionInfo, type WithdrawProtocol } from '@/core/service/ops'
+import { useTransferSubmit } from '@/components/convert/useTransferSubmit'
 import { useUsdtProtocols } from '@/components/convert/useUsdtProtocols'
-import type { ServiceResult } from '@/core/service/types'
 import type { PorterAccount } from './types'
-
-const BACK_DELAY_MS = 1000
 
 export function useMinerTransfer(options: { figuresAtShow: boolean }) {
   const state = reactive({
@@ -24,9 +21,8 @@ export function useMinerTransfer(options: { figuresAtShow: boolean }) {
     password: '',
   })
   const { loadInfo, loadProtocols: askProtocols, chooseProtocol } = useUsdtProtocols(state, { loading: false })
-  const lock = actionLock()
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  /** Sends the transfer once; after a success the page steps back. */
+  const submit = useTransferSubmit()
 
   async function loadAccount(): Promise<void> {
     const r = await PorterService.getAccountInfo<PorterAccount>()
@@ -46,22 +42,6 @@ export function useMinerTransfer(options: { figuresAtShow: boolean }) {
     // a failure toast shown meanwhile stays; only the indicator goes
     hideLoadingOnly()
   })
-
-  /** Sends the transfer once; after a success the page steps back. */
-  function submit(send: () => Promise<ServiceResult>): Promise<void> {
-    return lock.run(async () => {
-      _showLoading('提交中')
-      const r = await send()
-      _hideToast()
-      if (!r.ok) {
-        _showToast(r.msg)
-        return false
-      }
-      _showToast('提交成功')
-      backTimer = setTimeout(back, BACK_DELAY_MS)
-      return true
-    })
-  }
 
   /** The amount as sent: the text typed, 0 while nothing is. */
   const amountToSend = (): string | number => (state.amount === '' ? 0 : state.amount)
