@@ -83,6 +83,17 @@ const fingerSized: { member: string; page: string; controls: [string, Control][]
       ['保存图片', button('保存图片')],
     ],
   },
+  { member: 'buyer01', page: 'pages/mine_page/user_info_nickname', controls: [['nickname field', field('请输入昵称')]] },
+  { member: 'buyer01', page: 'pages/mine_page/verify_login_pw', controls: [['password field', field('请输入登录密码')]] },
+  {
+    member: 'buyer01',
+    page: 'pages/mine_page/safety_change_pay_pw',
+    controls: [
+      ['old pay password', field('请输入旧支付密码')],
+      ['new pay password', field('请输入新支付密码')],
+      ['repeated pay password', field('请再次输入新支付密码')],
+    ],
+  },
   { member: 'buyer01', page: 'pages/mine_page/agency_rule', controls: [['详情', button('详情')]] },
 ]
 
