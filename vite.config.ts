@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './build/precompress.ts'
+import { securityHeaders } from './build/securityHeaders.ts'
 
 const localIconCss = fileURLToPath(new URL('./src/static/vant/icon.css', import.meta.url))
 
@@ -24,7 +25,7 @@ function vantIconFontAsFile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), securityHeaders(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 400, manifest: true, assetsInlineLimit: 4096 },
   server: { host: '127.0.0.1' },

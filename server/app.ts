@@ -11,6 +11,7 @@ import { BUSY_MSG, fail } from './envelope.ts'
 import { registerKfPage } from './kf.ts'
 import { modules } from './ops/index.ts'
 import { Outbox } from './outbox.ts'
+import { installSecurityHeaders, readDocumentHeaders } from './securityHeaders.ts'
 import { seedBase } from './seed.ts'
 import type { Settings } from './settings.ts'
 import { Store } from './store.ts'
@@ -63,6 +64,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
 
   const distDir = resolve(settings.distDir)
   const hasClient = existsSync(resolve(distDir, 'index.html'))
+  installSecurityHeaders(app, readDocumentHeaders(distDir))
   if (hasClient) {
     app.register(fastifyStatic, {
       root: distDir,
