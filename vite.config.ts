@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './build/precompress.ts'
 import { securityHeaders } from './build/securityHeaders.ts'
+import { entryShell } from './build/entryShell.ts'
 
 const localIconCss = fileURLToPath(new URL('./src/static/vant/icon.css', import.meta.url))
 
@@ -24,10 +25,21 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/** What builds the app's components, for the client and for rendering the static shell. */
+const appPlugins = () => [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })]
+
 export default defineConfig({
-  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), securityHeaders(), precompress()],
+  plugins: [...appPlugins(), securityHeaders(), entryShell(appPlugins), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 400, manifest: true, assetsInlineLimit: 4096 },
+  build: {
+    target: 'es2020',
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
+    cssCodeSplit: true,
+    chunkSizeWarningLimit: 400,
+    manifest: true,
+    assetsInlineLimit: 4096,
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 })

@@ -4,7 +4,8 @@
 // - first contentful paint under 150 ms latency, 1.6 Mbps and CPU ×4, cache off: median of 5 loads;
 // - the longest main-thread task while the entry page starts, at CPU ×4: median of 5 loads.
 // Every load starts cold: no HTTP cache, no service worker, no cache storage (the token stays).
-// BENCH_RUNS changes the number of runs; BENCH_PORT the stand-in's port.
+// BENCH_RUNS changes the number of runs; BENCH_PORT the stand-in's port; BENCH_DIST measures a client
+// built elsewhere (no build; for comparing two builds under the same load).
 import { execSync, spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
@@ -24,12 +25,12 @@ const spread = (xs, unit = '') => `median ${Math.round(median(xs))}${unit}, min 
 
 ensurePackages()
 const chromium = ensureChromium()
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+const dist = process.env.BENCH_DIST ?? 'dist'
+if (!process.env.BENCH_DIST) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 
 mkdirSync('.tmp', { recursive: true })
-const sizes = bundleSizes()
+const sizes = bundleSizes(dist)
 console.log(`first load of pages/index (HTML + JS + CSS, gzip): ${KB(sizes.firstLoad)}  [budget 60 KB]`)
-if (sizes.afterPaint) console.log(`  fetched after the first paint (start-up extras, gzip): ${KB(sizes.afterPaint)}`)
 const [largest] = sizes.routes
 if (largest) console.log(`largest other route's own chunks: ${largest.route} ${KB(largest.bytes)}  [budget 25 KB]`)
 for (const r of sizes.routes.slice(1, 6)) console.log(`  next: ${r.route} ${KB(r.bytes)}`)
@@ -39,7 +40,7 @@ const port = Number(process.env.BENCH_PORT ?? 8190)
 const origin = `http://127.0.0.1:${port}`
 const entryUrl = `${origin}/pages/index`
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, FERRO_PORT: String(port), FERRO_HOST: '127.0.0.1' },
+  env: { ...process.env, FERRO_PORT: String(port), FERRO_HOST: '127.0.0.1', FERRO_DIST_DIR: dist },
   stdio: 'ignore',
 })
 
