@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './build/precompress.ts'
 import { securityHeaders } from './build/securityHeaders.ts'
 import { entryShell } from './build/entryShell.ts'
+import { offline } from './build/offline.ts'
 
 const localIconCss = fileURLToPath(new URL('./src/static/vant/icon.css', import.meta.url))
 
@@ -29,7 +30,7 @@ function vantIconFontAsFile(): Plugin {
 const appPlugins = () => [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })]
 
 export default defineConfig({
-  plugins: [...appPlugins(), securityHeaders(), entryShell(appPlugins), precompress()],
+  plugins: [...appPlugins(), securityHeaders(), entryShell(appPlugins), offline(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

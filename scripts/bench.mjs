@@ -2,7 +2,8 @@
 // and, against the stand-in, signed in as the demo buyer:
 // - Lighthouse mobile on the entry page, 5 runs: median and spread of TBT, performance, FCP, LCP, CLS;
 // - first contentful paint under 150 ms latency, 1.6 Mbps and CPU ×4, cache off: median of 5 loads;
-// - the longest main-thread task while the entry page starts, at CPU ×4: median of 5 loads.
+// - the longest main-thread task while the entry page starts, at CPU ×4: median of 5 loads;
+// - whether the browser finds the app installable.
 // Every load starts cold: no HTTP cache, no service worker, no cache storage (the token stays).
 // BENCH_RUNS changes the number of runs; BENCH_PORT the stand-in's port; BENCH_DIST measures a client
 // built elsewhere (no build; for comparing two builds under the same load).
@@ -170,6 +171,13 @@ try {
     for (let i = 0; i < RUNS; i++) tasks.push(await startupLongTask(browser, token))
     console.log(`start-up long task (CPU ×4), ${RUNS} loads: longest ${spread(tasks.map((t) => t.longest), ' ms')}  [≤ 120 ms]`)
     console.log(`  all long tasks together: ${spread(tasks.map((t) => t.total), ' ms')}`)
+    // installability as the browser judges it (the manifest, its icons, the service worker)
+    await setup.goto(entryUrl)
+    await setup.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    const { installabilityErrors } = await setupCdp.send('Page.getInstallabilityErrors')
+    console.log(`installable: ${installabilityErrors.length ? 'no: ' + installabilityErrors.map((e) => e.errorId).join(', ') : 'yes'}`)
     console.log(`machine after the runs: load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
     await browser.disconnect()
   } finally {

@@ -7,6 +7,7 @@ import EntryPage from './pages/index.vue'
 import { appVisibilityChanged, holdPageStarts, stackState, startStack } from './core/nav/stack'
 import { startShell } from './core/shell'
 import { afterFirstPaint } from './core/afterPaint'
+import { registerServiceWorker } from './core/platform/serviceWorker'
 import './styles.css'
 
 registerScreen(ENTRY_PAGE, EntryPage)
@@ -25,4 +26,6 @@ afterFirstPaint(() => {
   // the pages' own loads (a page the launch arguments cover is no longer in front: it asks for nothing)
   startShell(app)
   startPages()
+  // keeps the app's own files for opening without a network (a development server has none to keep)
+  if (import.meta.env.PROD) registerServiceWorker()
 })

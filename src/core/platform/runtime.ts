@@ -1,6 +1,7 @@
 // The application runtime: launch arguments, OS name, package download and install, restart, quit,
 // and the foreground/background events. A native host can install its own implementation with
 // `useRuntime`; the browser build runs on `webRuntime`.
+import { reloadOntoNewestDeployment } from './serviceWorker'
 
 export interface DownloadResult {
   /** HTTP status of the reply; 0 when no reply arrived (network failure or time-out). */
@@ -79,7 +80,8 @@ function onVisibility(wanted: DocumentVisibilityState, cb: () => void): () => vo
  *   site, so a new version is simply deployed there; `installPackage` stores nothing and reports
  *   success, so that the "restart" dialog follows, and restarting reloads the page, which loads the
  *   newly deployed client.
- * - Restarting: reloads the page (the location bar holds the page in front, which opens again).
+ * - Restarting: reloads the page (the location bar holds the page in front, which opens again), onto the
+ *   newest deployment: a service worker of a new deployment that waits for the next launch takes over first.
  * - Quitting: browsers only let a script close a tab that a script opened. The tab is closed when that
  *   is allowed; otherwise the page is replaced by an empty one (about:blank), so the client stops
  *   running: no timers, no live channel, nothing left on screen to use.
@@ -93,7 +95,7 @@ export const webRuntime: DeviceRuntime = {
     typeof navigator === 'undefined' ? 'web' : osNameOf(navigator.userAgent, navigator.maxTouchPoints ?? 0),
   downloadFile: webDownload,
   installPackage: async () => true,
-  restartApp: () => location.reload(),
+  restartApp: () => void reloadOntoNewestDeployment(),
   quitApp: () => {
     window.close()
     if (!window.closed) location.replace('about:blank')
