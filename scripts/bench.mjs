@@ -45,6 +45,11 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'ignore',
 })
 
+/** Lets the service worker finish keeping the app's files: closing a context meanwhile can crash Chromium. */
+async function settleWorker(page) {
+  await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 5000))])).catch(() => {})
+}
+
 /** A fresh browser context (no cache, no service worker) holding the demo buyer's token. */
 async function signedInPage(browser, token) {
   const context = await browser.createBrowserContext()
@@ -69,9 +74,11 @@ async function throttledFirstPaint(browser, token) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(entryUrl, { waitUntil: 'load' })
     await sleep(800)
-    return await page.evaluate(() =>
+    const paints = await page.evaluate(() =>
       Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
     )
+    await settleWorker(page)
+    return paints
   } finally {
     await context.close()
   }
@@ -93,6 +100,7 @@ async function startupLongTask(browser, token) {
     await page.goto(entryUrl, { waitUntil: 'load' })
     await sleep(2500)
     const tasks = await page.evaluate(() => window.__benchLongTasks)
+    await settleWorker(page)
     return {
       longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
       total: tasks.reduce((n, t) => n + t.duration, 0),

@@ -22,10 +22,13 @@ const startPages = holdPageStarts()
 app.mount(mountPoint)
 document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))
 afterFirstPaint(() => {
-  // in the order of a launch: the update check, then the launch arguments and the live channel, then
-  // the pages' own loads (a page the launch arguments cover is no longer in front: it asks for nothing)
+  // in the order of a launch: the update check, then the launch arguments and the live channel; then,
+  // in a task of their own, the pages' own loads (a page the launch arguments cover is no longer in
+  // front: it asks for nothing)
   startShell(app)
-  startPages()
-  // keeps the app's own files for opening without a network (a development server has none to keep)
-  if (import.meta.env.PROD) registerServiceWorker()
+  setTimeout(() => {
+    startPages()
+    // keeps the app's own files for opening without a network (a development server has none to keep)
+    if (import.meta.env.PROD) registerServiceWorker()
+  }, 0)
 })
