@@ -12,9 +12,12 @@ export interface PolicyHosts {
   webAllowedHosts: string[]
   /** further hosts update packages may come from */
   updateAllowedHosts: string[]
-  /** the fixed external page of the external-page screen, if any */
+  /** the fixed external page of the external-page screen */
   externalPageUrl: string
 }
+
+/** The external-page screen's page when the build names none (src/core/contentSettings.ts). */
+const DEFAULT_EXTERNAL_PAGE_URL = 'https://www.ferro-wallet.com/'
 
 /** Name of the file, beside index.html, that lists the headers of the app document. */
 export const HEADERS_FILE = 'headers.json'
@@ -32,7 +35,7 @@ export function policyHosts(env: Env): PolicyHosts {
     faceVerifyHost: list(env.VITE_FACE_VERIFY_HOST ?? 'face.ferro-wallet.com')[0] ?? '',
     webAllowedHosts: list(env.VITE_WEB_ALLOWED_HOSTS),
     updateAllowedHosts: list(env.VITE_UPDATE_ALLOWED_HOSTS),
-    externalPageUrl: (env.VITE_EXTERNAL_PAGE_URL ?? '').trim(),
+    externalPageUrl: (env.VITE_EXTERNAL_PAGE_URL ?? '').trim() || DEFAULT_EXTERNAL_PAGE_URL,
   }
 }
 

@@ -40,8 +40,5 @@ export const WEB_ALLOWED_HOSTS: readonly string[] = [
 /** Hosts an update package may be downloaded from, besides the service host. */
 export const UPDATE_ALLOWED_HOSTS: readonly string[] = [SERVICE_HOST, ...list(env.VITE_UPDATE_ALLOWED_HOSTS)]
 
-/** The fixed external page of the external-page screen (empty: none). */
-export const EXTERNAL_PAGE_URL = (env.VITE_EXTERNAL_PAGE_URL ?? '').trim()
-
 /** True in a development build (allows http: on localhost for the in-app web page). */
 export const IS_DEV = Boolean(env.DEV)
