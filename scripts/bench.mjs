@@ -32,6 +32,7 @@ if (!process.env.BENCH_DIST) execSync('npx vite build --logLevel warn', { stdio:
 mkdirSync('.tmp', { recursive: true })
 const sizes = bundleSizes(dist)
 console.log(`first load of pages/index (HTML + JS + CSS, gzip): ${KB(sizes.firstLoad)}  [budget 60 KB]`)
+if (sizes.afterPaint) console.log(`  fetched once the first screen is drawn (table of screens, shared widgets): ${KB(sizes.afterPaint)}`)
 const [largest] = sizes.routes
 if (largest) console.log(`largest other route's own chunks: ${largest.route} ${KB(largest.bytes)}  [budget 25 KB]`)
 for (const r of sizes.routes.slice(1, 6)) console.log(`  next: ${r.route} ${KB(r.bytes)}`)

@@ -1,6 +1,6 @@
 import { createApp, createSSRApp } from 'vue'
 import App from './App.vue'
-import { registerScreen } from './core/nav/registry'
+import { prefetchScreens, registerScreen } from './core/nav/registry'
 import { ENTRY_PAGE } from './core/nav/settings'
 // the entry page lies beneath every page, so it ships with the first chunk instead of after it
 import EntryPage from './pages/index.vue'
@@ -30,5 +30,8 @@ afterFirstPaint(() => {
     startPages()
     // keeps the app's own files for opening without a network (a development server has none to keep)
     if (import.meta.env.PROD) registerServiceWorker()
+    // what opening any other page needs, while the user looks at the first screen
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchScreens, { timeout: 2000 })
+    else setTimeout(prefetchScreens, 500)
   }, 0)
 })

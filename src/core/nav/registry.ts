@@ -3,14 +3,8 @@
 // outside the table, renders the placeholder. An exact look-up: nothing to compile at start-up.
 import type { Component } from 'vue'
 import { lazyComponent } from '../lazy'
-import { findPage } from './pages'
-import PagePlaceholder from '../../components/PagePlaceholder.vue'
 
-const screens = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
-
-function loaderFor(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return findPage(path) ? screens[`../../${path}.vue`] : undefined
-}
+const loadScreens = () => import('./screens')
 
 const cache = new Map<string, Component>()
 
@@ -23,13 +17,21 @@ export function registerScreen(path: string, component: Component): void {
 export function screenFor(path: string): Component {
   const hit = cache.get(path)
   if (hit) return hit
-  const loader = loaderFor(path)
-  const component = loader ? lazyComponent(loader) : PagePlaceholder
+  const component = lazyComponent(async () => {
+    const { screenLoader, PagePlaceholder } = await loadScreens()
+    const loader = screenLoader(path)
+    return loader ? (await loader()).default : PagePlaceholder
+  })
   cache.set(path, component)
   return component
 }
 
 /** Loads a screen's chunk ahead of its first push (used for the tab roots). */
 export function preloadScreen(path: string): void {
-  void loaderFor(path)?.()
+  void loadScreens().then(({ screenLoader }) => screenLoader(path)?.())
+}
+
+/** Fetches the table of screens ahead of the first page opened. */
+export function prefetchScreens(): void {
+  void loadScreens()
 }
