@@ -36,6 +36,10 @@ test('the app takes the first screen over without moving anything', async ({ bro
   await still.close()
 
   await signIn(page, 'buyer01')
+  const errors: string[] = []
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text())
+  })
   await page.addInitScript(() => {
     const w = window as unknown as { __shift: number }
     w.__shift = 0
@@ -48,6 +52,8 @@ test('the app takes the first screen over without moving anything', async ({ bro
   await expect(page.locator('.ad-row').first()).toBeVisible()
   expect(await boxes(page)).toEqual(before)
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0)
+  // the markup matched what the app draws: no complaint while taking it over
+  expect(errors).toEqual([])
 })
 
 test('the first screen works as soon as it is shown: its loads, the tabs and a launch with arguments', async ({ page }) => {

@@ -171,24 +171,26 @@ try {
     console.log(`  FCP ${spread(col('fcp'), ' ms')}, LCP ${spread(col('lcp'), ' ms')}`)
     console.log(`  CLS max ${Math.max(...col('cls')).toFixed(3)}  [0]`)
 
+    // a connection of its own: the one Lighthouse shared the browser with may hold stale sessions
+    await browser.disconnect()
+    const fresh = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
     const paints = []
-    for (let i = 0; i < RUNS; i++) paints.push(await throttledFirstPaint(browser, token))
+    for (let i = 0; i < RUNS; i++) paints.push(await throttledFirstPaint(fresh, token))
     const fcp = paints.map((p) => p['first-contentful-paint'] ?? NaN)
     console.log(`throttled first contentful paint (150 ms, 1.6 Mbps, CPU ×4), ${RUNS} loads: ${spread(fcp, ' ms')}  [median ≤ 800 ms]`)
 
     const tasks = []
-    for (let i = 0; i < RUNS; i++) tasks.push(await startupLongTask(browser, token))
+    for (let i = 0; i < RUNS; i++) tasks.push(await startupLongTask(fresh, token))
     console.log(`start-up long task (CPU ×4), ${RUNS} loads: longest ${spread(tasks.map((t) => t.longest), ' ms')}  [≤ 120 ms]`)
     console.log(`  all long tasks together: ${spread(tasks.map((t) => t.total), ' ms')}`)
     // installability as the browser judges it (the manifest, its icons, the service worker)
-    await setup.goto(entryUrl)
-    await setup.evaluate(async () => {
-      await navigator.serviceWorker.ready
-    })
-    const { installabilityErrors } = await setupCdp.send('Page.getInstallabilityErrors')
+    const installPage = await fresh.newPage()
+    await installPage.goto(entryUrl)
+    await settleWorker(installPage)
+    const { installabilityErrors } = await (await installPage.createCDPSession()).send('Page.getInstallabilityErrors')
     console.log(`installable: ${installabilityErrors.length ? 'no: ' + installabilityErrors.map((e) => e.errorId).join(', ') : 'yes'}`)
     console.log(`machine after the runs: load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
-    await browser.disconnect()
+    await fresh.disconnect()
   } finally {
     await chrome.kill()
   }
