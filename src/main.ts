@@ -7,7 +7,6 @@ import EntryPage from './pages/index.vue'
 import { appVisibilityChanged, holdPageStarts, stackState, startStack } from './core/nav/stack'
 import { startShell } from './core/shell'
 import { afterFirstPaint } from './core/afterPaint'
-import { registerServiceWorker } from './core/platform/serviceWorker'
 import './styles.css'
 
 registerScreen(ENTRY_PAGE, EntryPage)
@@ -29,7 +28,7 @@ afterFirstPaint(() => {
   setTimeout(() => {
     startPages()
     // keeps the app's own files for opening without a network (a development server has none to keep)
-    if (import.meta.env.PROD) registerServiceWorker()
+    if (import.meta.env.PROD) void import('./core/platform/serviceWorker').then((worker) => worker.registerServiceWorker())
     // what opening any other page needs, while the user looks at the first screen
     if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchScreens, { timeout: 2000 })
     else setTimeout(prefetchScreens, 500)

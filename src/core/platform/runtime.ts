@@ -1,7 +1,6 @@
 // The application runtime: launch arguments, OS name, package download and install, restart, quit,
 // and the foreground/background events. A native host can install its own implementation with
 // `useRuntime`; the browser build runs on `webRuntime`.
-import { reloadOntoNewestDeployment } from './serviceWorker'
 
 export interface DownloadResult {
   /** HTTP status of the reply; 0 when no reply arrived (network failure or time-out). */
@@ -95,7 +94,7 @@ export const webRuntime: DeviceRuntime = {
     typeof navigator === 'undefined' ? 'web' : osNameOf(navigator.userAgent, navigator.maxTouchPoints ?? 0),
   downloadFile: webDownload,
   installPackage: async () => true,
-  restartApp: () => void reloadOntoNewestDeployment(),
+  restartApp: () => void import('./serviceWorker').then((worker) => worker.reloadOntoNewestDeployment()),
   quitApp: () => {
     window.close()
     if (!window.closed) location.replace('about:blank')
