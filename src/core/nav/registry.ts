@@ -28,7 +28,7 @@ export function screenFor(path: string): Component {
 
 /** Loads a screen's chunk ahead of its first push (used for the tab roots). */
 export function preloadScreen(path: string): void {
-  void loadScreens().then(({ screenLoader }) => screenLoader(path)?.())
+  void loadScreens().then(({ screenChunk }) => screenChunk(path)?.())
 }
 
 /** Fetches the table of screens ahead of the first page opened. */

@@ -5,7 +5,7 @@
 // table therefore costs the start-up nothing.
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { PAGE_TABLE } from './pages'
+import { findPage, PAGE_TABLE } from './pages'
 import PagePlaceholder from '../../components/PagePlaceholder.vue'
 
 export { default as Top } from '../../components/Top.vue'
@@ -16,7 +16,7 @@ const builtScreen = (path: string) => screens[`../../${path}.vue`]
 
 let router: Router | undefined
 
-// Compiled on the first look-up, not when this chunk arrives. Exact matching: a route differs from
+// Compiled when the first page is opened, not when this chunk arrives or chunks are fetched ahead. Exact matching: a route differs from
 // another by case or a trailing slash.
 function matcher(): Router {
   router ??= createRouter({
@@ -29,6 +29,11 @@ function matcher(): Router {
     ],
   })
   return router
+}
+
+/** The chunk of a page-table route's screen, for fetching it ahead of time: no matcher needed. */
+export function screenChunk(path: string): (() => Promise<{ default: Component }>) | undefined {
+  return findPage(path) ? builtScreen(path) : undefined
 }
 
 /** The chunk of the screen that renders a route path; none for a route not built yet or outside the table. */
