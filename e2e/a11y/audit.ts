@@ -1,0 +1,74 @@
+// The accessibility audit of one screen state: axe-core with the WCAG 2 A and AA rules; serious and
+// critical findings fail, except a contrast shortfall of a colour that the product's own design
+// prescribes, which is collected for the closing report instead of being "fixed" into another colour.
+import { appendFileSync, mkdirSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from '../fixtures'
+
+/** Colours fixed by the product's design: the tab bar's two colours, the complaint orange. */
+export const PRESCRIBED_COLOURS: Record<string, string> = {
+  '#cccccc': 'tab bar text of the unselected tabs',
+  '#347bf7': 'theme colour (selected tab, links and buttons)',
+  '#ff6600': 'the "已投诉" mark of a complained order',
+}
+
+const REPORT_DIR = 'test-results/a11y'
+
+export const layer = (page: Page, path: string): Locator => page.locator(`.page-layer[data-page="${path}"]`)
+
+/** Waits until the screen has loaded: no request for a moment, no loading indicator, transitions over. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+  await expect(page.locator('.ferro-toast--loading')).toHaveCount(0, { timeout: 10_000 })
+  // pop-ups slide in and toasts fade in about 300 ms
+  await page.waitForTimeout(450)
+}
+
+interface Finding {
+  rule: string
+  impact: string
+  help: string
+  targets: string[]
+  /** colour pairs of the contrast findings, for the report */
+  colours?: string[]
+}
+
+function prescribedColour(node: { any: Array<{ data?: unknown }> }): string | undefined {
+  const data = node.any.find((c) => c.data && typeof c.data === 'object')?.data as { fgColor?: string } | undefined
+  const fg = data?.fgColor?.toLowerCase()
+  return fg && fg in PRESCRIBED_COLOURS ? fg : undefined
+}
+
+function contrastOf(node: { any: Array<{ data?: unknown }> }): string {
+  const d = node.any.find((c) => c.data && typeof c.data === 'object')?.data as
+    | { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string }
+    | undefined
+  return d ? `${d.fgColor} on ${d.bgColor} = ${d.contrastRatio} (${d.fontSize})` : 'unknown'
+}
+
+/** Runs axe on what the page shows now and fails the test (softly) on serious and critical findings. */
+export async function audit(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+  const failing: Finding[] = []
+  const prescribed: string[] = []
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue
+    const nodes = v.nodes.filter((n) => {
+      if (v.id !== 'color-contrast') return true
+      const colour = prescribedColour(n)
+      if (!colour) return true
+      prescribed.push(`${colour} (${PRESCRIBED_COLOURS[colour]}): ${n.target.join(' ')} — ${n.any[0]?.message ?? ''}`)
+      return false
+    })
+    if (!nodes.length) continue
+    const finding: Finding = { rule: v.id, impact: v.impact, help: v.help, targets: nodes.map((n) => n.target.join(' ')) }
+    if (v.id === 'color-contrast') finding.colours = nodes.map((n) => contrastOf(n))
+    failing.push(finding)
+  }
+  mkdirSync(REPORT_DIR, { recursive: true })
+  appendFileSync(`${REPORT_DIR}/findings.jsonl`, JSON.stringify({ where, failing, prescribed }) + '\n')
+  if (prescribed.length) test.info().annotations.push({ type: 'prescribed colour', description: `${where}: ${prescribed.join('; ')}` })
+  const readable = failing.map((f) => `${f.impact} ${f.rule} (${f.help}): ${f.targets.join(' | ')}`)
+  expect.soft(readable, `serious or critical findings on ${where}`).toEqual([])
+}
