@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { PAGE_TABLE } from '../src/core/nav/pages'
 import { test, expect, signIn } from './fixtures'
 import { AUDIT_QUERIES } from './a11y/queries'
-import { POPUPS } from './a11y/popups'
+import { closeDialog, openDialog, POPUPS } from './a11y/popups'
 import { audit, layer, settle } from './a11y/audit'
 
 for (const { path } of PAGE_TABLE) {
@@ -18,10 +18,10 @@ for (const { path } of PAGE_TABLE) {
     await audit(page, path)
     for (const popup of POPUPS[path] ?? []) {
       await test.step(popup.name, async () => {
-        await popup.open(page)
+        const { dialog, opener } = await openDialog(page, popup)
         await settle(page)
-        await audit(page, `${path} · ${popup.name}`)
-        await popup.close?.(page)
+        await audit(page, `${path} · ${popup.name}`, { dialogOpen: true })
+        await closeDialog(page, popup, dialog, opener)
       })
     }
   })

@@ -35,9 +35,9 @@ interface Finding {
 }
 
 function prescribedColour(node: { any: Array<{ data?: unknown }> }): string | undefined {
-  const data = node.any.find((c) => c.data && typeof c.data === 'object')?.data as { fgColor?: string } | undefined
-  const fg = data?.fgColor?.toLowerCase()
-  return fg && fg in PRESCRIBED_COLOURS ? fg : undefined
+  const data = node.any.find((c) => c.data && typeof c.data === 'object')?.data as { fgColor?: string; bgColor?: string } | undefined
+  // the prescribed colour may be the text's (blue links) or the ground's (white on a theme button)
+  return [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase()).find((c) => c !== undefined && c in PRESCRIBED_COLOURS)
 }
 
 function contrastOf(node: { any: Array<{ data?: unknown }> }): string {
@@ -48,8 +48,15 @@ function contrastOf(node: { any: Array<{ data?: unknown }> }): string {
 }
 
 /** Runs axe on what the page shows now and fails the test (softly) on serious and critical findings. */
-export async function audit(page: Page, where: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+export async function audit(page: Page, where: string, options: { dialogOpen?: boolean } = {}): Promise<void> {
+  const axe = () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa'])
+  let results = await (options.dialogOpen ? axe().disableRules(['color-contrast']) : axe()).analyze()
+  if (options.dialogOpen) {
+    // behind an open modal pop-up the screen is dimmed and inert, so only the pop-up's own texts
+    // have a contrast to keep
+    const inside = await axe().include('[role="dialog"][aria-modal="true"]').withRules(['color-contrast']).analyze()
+    results = { ...results, violations: [...results.violations, ...inside.violations] }
+  }
   const failing: Finding[] = []
   const prescribed: string[] = []
   for (const v of results.violations) {

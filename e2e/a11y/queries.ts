@@ -18,17 +18,16 @@ const asQuery = (fields: Record<string, unknown>): string =>
 
 const list = (data: unknown): any[] => (Array.isArray(data) ? data : Array.isArray((data as any)?.data) ? (data as any).data : [])
 
-/** An order of the member's own: the newest one it has, or one it places on a seller's advertisement. */
-async function anOrder(page: Page, token: string): Promise<{ order_no: string; confirm_state: number } | undefined> {
-  const mine = list(await call(page, token, 'POST', '/order/myOrderList', { quick_state: 0 }))
-  if (mine[0]?.order_no) return mine[0]
+/** A new order of the member's own, placed on a seller's advertisement (or the newest it has). */
+export async function anOrder(page: Page, token: string): Promise<{ order_no: string; confirm_state: number } | undefined> {
   const ads = list(await call(page, token, 'POST', '/trade/list', { order_type: 1 }))
   for (const ad of ads) {
     const amount = ad.single_min_amount ?? ad.min_amount ?? 100
     const placed = await call(page, token, 'POST', '/order/addOrder', { tradeid: ad.id, amount: String(amount) })
     if (placed?.order_no) return { order_no: placed.order_no, confirm_state: 1 }
   }
-  return undefined
+  const mine = list(await call(page, token, 'POST', '/order/myOrderList', { quick_state: 0 }))
+  return mine[0]?.order_no ? mine[0] : undefined
 }
 
 const orderQuery = (withState: boolean) => async (page: Page, token: string): Promise<string> => {
