@@ -60,6 +60,8 @@ export interface OpDef {
   path: string
   auth?: boolean
   files?: string[]
+  /** Largest JSON body in bytes, where an operation takes more than the service's default. */
+  bodyLimit?: number
   handler(args: Args, call: Call): Envelope | Promise<Envelope>
 }
 
@@ -83,6 +85,7 @@ export function defineOps(app: FastifyInstance, ctx: AppContext, ops: OpDef[]): 
     app.route({
       method: op.method,
       url: API_PREFIX + op.path,
+      ...(op.bodyLimit ? { bodyLimit: op.bodyLimit } : {}),
       handler: (request, reply) => runOp(op, ctx, request, reply),
     })
   }

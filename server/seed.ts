@@ -8,7 +8,7 @@ import { ALIPAY_ACCOUNT_KIND, BANK_CARD_KIND, CMB, ICBC, storeLogos, WECHAT_QR_K
 
 export { findUserByEmail, findUserByMobile, findUserByUsername } from './store.ts'
 
-/** User ids start here; the demo buyer is 10001 and the demo seller 10002. */
+/** User ids start here; the demo buyer is 10001, the demo seller 10002 and the unverified member 10003. */
 export const FIRST_USER_ID = 10001
 
 export interface NewUser {
@@ -61,13 +61,14 @@ async function addDemoUser(ctx: AppContext, demo: DemoAccount, nickname: string,
   })
 }
 
-/** Base demo data: the buyer and the seller with their receiving accounts. */
+/** Base demo data: the buyer and the seller with their receiving accounts, and a member who has verified nothing. */
 export async function seedBase(ctx: AppContext): Promise<void> {
   const { store, settings } = ctx
   const now = ctx.now()
   storeLogos(store)
   const buyer = await addDemoUser(ctx, settings.buyer, '买家张三', '张三')
   const seller = await addDemoUser(ctx, settings.seller, '卖家李四', '李四')
+  await addUser(store, now, { username: settings.novice.username, password: settings.novice.password, payPassword: settings.novice.payPassword, mobile: settings.novice.mobile, nickname: '新会员王五' })
   const common = { qr_code_key: '', account_state: 1 as const, is_default: 0 as const }
 
   addPaymentAccount(store, now, { ...common, user_id: buyer.id, kind_id: BANK_CARD_KIND, account_name: buyer.real_name, account_no: '6225880212345678', bank_id: CMB, is_default: 1 })

@@ -17,6 +17,14 @@
  *   FERRO_SELLER_PASSWORD      demo seller login password [Ferro@2026]
  *   FERRO_SELLER_PAY_PASSWORD  demo seller pay password [135790]
  *   FERRO_SELLER_MOBILE        demo seller phone [13800000002]
+ *   FERRO_NOVICE_USERNAME      demo member who has verified nothing yet [novice01]
+ *   FERRO_NOVICE_PASSWORD      its login password [Ferro@2026]
+ *   FERRO_NOVICE_PAY_PASSWORD  its pay password [112233]
+ *   FERRO_NOVICE_MOBILE        its phone; empty = none bound ['']
+ *   FERRO_MINER_USERNAME       demo miner account [miner01]
+ *   FERRO_MINER_PASSWORD       demo miner login password [Ferro@2026]
+ *   FERRO_MINER_PAY_PASSWORD   demo miner pay password [975310]
+ *   FERRO_MINER_MOBILE         demo miner phone [13800000003]
  */
 
 export interface DemoAccount {
@@ -37,6 +45,9 @@ export interface Settings {
   updateForced: boolean
   buyer: DemoAccount
   seller: DemoAccount
+  /** A member with no real-name verification at all (and by default no phone). */
+  novice: DemoAccount
+  miner: DemoAccount
 }
 
 type Env = Record<string, string | undefined>
@@ -72,6 +83,18 @@ export function readSettings(env: Env = process.env): Settings {
       password: text(env, 'FERRO_SELLER_PASSWORD', 'Ferro@2026'),
       payPassword: text(env, 'FERRO_SELLER_PAY_PASSWORD', '135790'),
       mobile: text(env, 'FERRO_SELLER_MOBILE', '13800000002'),
+    },
+    novice: {
+      username: text(env, 'FERRO_NOVICE_USERNAME', 'novice01'),
+      password: text(env, 'FERRO_NOVICE_PASSWORD', 'Ferro@2026'),
+      payPassword: text(env, 'FERRO_NOVICE_PAY_PASSWORD', '112233'),
+      mobile: text(env, 'FERRO_NOVICE_MOBILE', ''),
+    },
+    miner: {
+      username: text(env, 'FERRO_MINER_USERNAME', 'miner01'),
+      password: text(env, 'FERRO_MINER_PASSWORD', 'Ferro@2026'),
+      payPassword: text(env, 'FERRO_MINER_PAY_PASSWORD', '975310'),
+      mobile: text(env, 'FERRO_MINER_MOBILE', '13800000003'),
     },
   }
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PNG, signInAs, testApp } from './test-support.ts'
+import { ACCEPTED_KINDS_MSG } from './uploads.ts'
 
 let app: FastifyInstance
 let origin: string
@@ -42,7 +43,22 @@ describe('upload', () => {
   })
 
   it.each([
-    ['a file that is no picture or video', new TextEncoder().encode('<script>alert(1)</script>'.repeat(4)), '仅支持上传图片或视频'],
+    ['webm', Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(16)]), 'video/webm'],
+    ['mp4', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(12)]), 'video/mp4'],
+    ['mov', Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypqt  '), Buffer.alloc(12)]), 'video/quicktime'],
+  ])('serves an uploaded %s video back with its video type', async (_kind, data, type) => {
+    const reply = await upload(data, 'clip.bin', 'application/octet-stream')
+    expect(reply.code).toBe(1)
+    const served = await fetch(reply.data.fullurl)
+    expect(served.headers.get('content-type')).toBe(type)
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['a file that is no picture or video', new TextEncoder().encode('<script>alert(1)</script>'.repeat(4)), ACCEPTED_KINDS_MSG],
+    ['a web page named as a picture', new TextEncoder().encode('<!doctype html><html><body onload="alert(1)"></body></html>'), ACCEPTED_KINDS_MSG],
+    ['an SVG picture, which can carry script', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), ACCEPTED_KINDS_MSG],
+    ['a HEIC still picture', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(12)]), ACCEPTED_KINDS_MSG],
     ['a file over the size limit', Buffer.concat([PNG, Buffer.alloc(70 * 1024)]), '文件过大，请上传不超过64KB的文件'],
   ])('refuses %s', async (_case, data, msg) => {
     expect(await upload(data)).toEqual({ code: 0, msg })

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { OpsModule } from './api.ts'
-import type { Store } from './store.ts'
+import type { Store, StoredFile } from './store.ts'
 import { fail, ok } from './envelope.ts'
 
 /*
@@ -12,14 +12,25 @@ import { fail, ok } from './envelope.ts'
 
 export const UPLOADS_PREFIX = '/uploads/'
 
+/** Brands of the ISO media file box that hold still pictures (HEIF, AVIF), not video. */
+const PICTURE_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1', 'avif', 'avis'])
+const isoBrand = (b: Buffer): string | null => (b.subarray(4, 8).toString('latin1') === 'ftyp' ? b.subarray(8, 12).toString('latin1') : null)
+
 const KINDS: Array<{ mime: string; ext: string; test: (b: Buffer) => boolean }> = [
   { mime: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
   { mime: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { mime: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
   { mime: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
   { mime: 'image/bmp', ext: 'bmp', test: (b) => b.subarray(0, 2).toString('latin1') === 'BM' },
-  { mime: 'video/quicktime', ext: 'mov', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' && b.subarray(8, 10).toString('latin1') === 'qt' },
-  { mime: 'video/mp4', ext: 'mp4', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' },
+  { mime: 'video/quicktime', ext: 'mov', test: (b) => isoBrand(b)?.startsWith('qt') === true },
+  {
+    mime: 'video/mp4',
+    ext: 'mp4',
+    test: (b) => {
+      const brand = isoBrand(b)
+      return brand !== null && !PICTURE_BRANDS.has(brand)
+    },
+  },
   { mime: 'video/webm', ext: 'webm', test: (b) => b.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])) },
 ]
 
@@ -27,6 +38,17 @@ export function sniffMedia(data: Buffer): { mime: string; ext: string } | null {
   if (data.length < 12) return null
   const kind = KINDS.find((k) => k.test(data))
   return kind ? { mime: kind.mime, ext: kind.ext } : null
+}
+
+/** What an upload may be, as told to a member whose file is something else. */
+export const ACCEPTED_KINDS_MSG = '仅支持上传图片（JPG、PNG、GIF、WEBP、BMP）或视频（MP4、MOV、WEBM）'
+
+const STORED_PATH = /^\/uploads\/([0-9a-f]{32}\.[a-z0-9]{2,5})$/
+
+/** The stored file behind a path `/uploads/<key>` that an upload reply handed out, or null. */
+export function storedUpload(store: Store, path: string): StoredFile | null {
+  const key = STORED_PATH.exec(path)?.[1]
+  return (key && store.files.get(key)) || null
 }
 
 /** Stores bytes under a fresh key and returns the stored path `/uploads/<key>`. */
@@ -94,7 +116,7 @@ export const uploadModule: OpsModule = {
           const file = call.files.get('file')
           if (!file || file.data.length === 0) return fail('请选择要上传的文件')
           const url = storeMedia(call.ctx.store, file.data)
-          if (!url) return fail('仅支持上传图片或视频')
+          if (!url) return fail(ACCEPTED_KINDS_MSG)
           return ok({ url, fullurl: call.fullUrl(url) }, '上传成功')
         },
       },

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { call, signInAs, testApp } from './test-support.ts'
+import { SIGNED_OUT_CLOSE_CODE } from './ws.ts'
 
 let app: FastifyInstance
 let base: string
@@ -85,8 +86,19 @@ describe('live channel', () => {
     const peer = await open()
     peer.socket.send(JSON.stringify({ type: 'login', token }))
     await settle(peer)
+    const closed = new Promise<number>((resolve) => peer.socket.on('close', (code) => resolve(code)))
     await call(app, 'POST', '/user/logout', {}, token)
     expect(await notify('buyer01', 'after sign-out')).toBe(0)
+    expect(await closed).toBe(SIGNED_OUT_CLOSE_CODE)
+  })
+
+  it('keeps the sockets of the member\'s other sign-ins open', async () => {
+    const [kept, ended] = [await signInAs(app, 'buyer01'), await signInAs(app, 'buyer01')]
+    const peer = await open(`?token=${kept}`)
+    await call(app, 'POST', '/user/logout', {}, ended)
+    await settle(peer)
+    expect(await notify('buyer01', 'still here')).toBe(1)
+    expect((await peer.next()).msg).toBe('still here')
     peer.socket.close()
   })
 })

@@ -12,6 +12,8 @@ import { userForToken } from './store.ts'
  */
 
 export const SOUND_PATH = '/sounds/notify.wav'
+/** Close code of a socket whose token was signed out. */
+export const SIGNED_OUT_CLOSE_CODE = 4001
 
 interface Peer {
   userId: number | null
@@ -42,9 +44,13 @@ export class LiveHub {
     return sent
   }
 
-  /** Unbinds the sockets signed in with this token (sign-out). */
+  /** Closes the sockets signed in with this token (sign-out): nothing more reaches them. */
   endSession(token: string): void {
-    for (const peer of this.peers.values()) if (peer.token === token) Object.assign(peer, { userId: null, token: '' })
+    for (const [socket, peer] of this.peers) {
+      if (peer.token !== token) continue
+      Object.assign(peer, { userId: null, token: '' })
+      socket.close(SIGNED_OUT_CLOSE_CODE, 'signed out')
+    }
   }
 
   unbindAll(): void {

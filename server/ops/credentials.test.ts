@@ -14,11 +14,14 @@ afterEach(() => app.close())
 
 const post = (path: string, args: Record<string, unknown>, as = token) => call(app, 'POST', path, args, as)
 const me = async (as = token) => (await call(app, 'GET', '/user/userinfo', {}, as)).data
+/** The security center's gate; the new member has no phone, so the login password is all it takes. */
+const passGate = () => post('/validate/check_login_password', { password: 'fresh-pass-1' })
 
 describe('pay password', () => {
   it('sets a first pay password, then asks for the old one to change it', async () => {
     expect(await post('/user/changepaypassword', { newpaypassword: '112233', renewpaypassword: '112233' })).toEqual({ code: 1, msg: '设置成功' })
     expect((await me()).pay_password_status).toBe(1)
+    await passGate()
     expect(await post('/user/changepaypassword', { newpaypassword: '445566', renewpaypassword: '445566' })).toEqual({ code: 0, msg: '请输入旧支付密码' })
     expect(await post('/user/changepaypassword', { oldpaypassword: '000000', newpaypassword: '445566', renewpaypassword: '445566' })).toEqual({ code: 0, msg: '旧支付密码错误' })
     expect((await post('/user/changepaypassword', { oldpaypassword: '112233', newpaypassword: '445566', renewpaypassword: '445566' })).code).toBe(1)
@@ -55,6 +58,7 @@ describe('security question', () => {
     expect(questions[0]).toEqual({ id: expect.any(Number), text: expect.stringMatching(/？$/) })
     expect((await post('/user/editQuestion', { question_id: questions[0].id, new_question_answer: ' Beijing ' })).code).toBe(1)
     expect(await me()).toMatchObject({ question_id: questions[0].id, question_text: questions[0].text })
+    await passGate()
     expect(await post('/user/editQuestion', { question_id: questions[1].id, new_question_answer: 'x' })).toEqual({ code: 0, msg: '请输入旧答案' })
     expect(await post('/user/editQuestion', { question_id: questions[1].id, new_question_answer: 'x', old_question_answer: 'shanghai' })).toEqual({ code: 0, msg: '旧密保答案错误' })
     expect((await post('/user/editQuestion', { question_id: questions[1].id, new_question_answer: 'x', old_question_answer: 'beijing' })).code).toBe(1)

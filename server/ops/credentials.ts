@@ -3,8 +3,12 @@ import { fail, ok } from '../envelope.ts'
 import { hashSecret, verifySecret } from '../passwords.ts'
 import { findUserByMobile } from '../store.ts'
 import { MOBILE_PATTERN, PAY_PASSWORD_PATTERN } from './accounts.ts'
+import { GATE_REFUSED, passedChangeGates, useUpGates } from './security-gates.ts'
 
-/* LoginService: pay password, phone binding and security question. */
+/*
+ * LoginService: pay password, phone binding and security question. Setting the first pay
+ * password or question (the registration chain) needs no gate; changing one that is set does.
+ */
 
 export const QUESTIONS = [
   { id: 1, text: '您母亲的姓名是？' },
@@ -38,10 +42,12 @@ export const credentialsModule: OpsModule = {
           if (next !== again) return fail('两次密码输入不一致')
           if (!PAY_PASSWORD_PATTERN.test(next)) return fail('支付密码须为6位数字')
           if (user.pay_password_hash) {
+            if (!passedChangeGates(call.ctx, call.token, user)) return fail(GATE_REFUSED)
             const old = text(args.oldpaypassword)
             if (!old) return fail('请输入旧支付密码')
             if (!(await verifySecret(old, user.pay_password_hash))) return fail('旧支付密码错误')
           }
+          if (user.pay_password_hash) useUpGates(call.ctx, call.token)
           user.pay_password_hash = await hashSecret(next)
           return ok(undefined, '设置成功')
         },
@@ -77,7 +83,9 @@ export const credentialsModule: OpsModule = {
           const givenText = text(args.question_id)
           const given = givenText === '' ? null : whole(givenText)
           if (givenText !== '' && (given === null || !questionText(given))) return fail('密保问题不存在')
-          if (user.question_id !== null) {
+          const changing = user.question_id !== null
+          if (changing) {
+            if (!passedChangeGates(call.ctx, call.token, user)) return fail(GATE_REFUSED)
             const old = typeof args.old_question_answer === 'string' ? normaliseAnswer(args.old_question_answer) : ''
             if (!old) return fail('请输入旧答案')
             if (!(await verifySecret(old, user.question_answer_hash))) return fail('旧密保答案错误')
@@ -85,6 +93,7 @@ export const credentialsModule: OpsModule = {
           const questionId = given ?? user.question_id
           if (questionId === null) return fail('请选择密保问题')
           if (!answer) return fail('请输入答案')
+          if (changing) useUpGates(call.ctx, call.token)
           user.question_id = questionId
           user.question_answer_hash = await hashSecret(answer)
           return ok(undefined, '设置成功')

@@ -2,6 +2,7 @@ import type { AppContext } from '../context.ts'
 import type { Store } from '../store.ts'
 import { moveBalance } from './game-wallet.ts'
 import { fenText, stampText } from './money.ts'
+import { minerOf, moveBrick } from './porter-store.ts'
 import { ads, orders, type Ad, type Order, type OrderState } from './trade-store.ts'
 
 /*
@@ -10,7 +11,9 @@ import { ads, orders, type Ad, type Order, type OrderState } from './trade-store
  *   1 buyer picks a receiving account and confirms   (STEP_LIMIT_SECONDS[1], then cancelled)
  *   2 seller confirms                                 (STEP_LIMIT_SECONDS[2], then cancelled)
  *   3 buyer pays outside and uploads the voucher      (STEP_LIMIT_SECONDS[3], then cancelled)
- *   4 seller answers the release questions and enters the pay password
+ *   4 seller answers the release questions and enters the pay password; or the seller complains
+ *     (the money did not come): the order stays in 4, under complaint, and both parties add
+ *     statements (complaints.ts) until the seller releases it
  *   6 done: the buyer's balance grows by the amount (the seller's was taken when the ad was published)
  *  -1 cancelled: the amount goes back to the advertisement, or to the seller once the ad has ended
  *
@@ -37,17 +40,33 @@ export function settleAd(ad: Ad): void {
   if (ad.state === 1 && ad.available === 0 && ad.trading === 0) ad.state = 2
 }
 
+/** Money a sell advertisement gives back goes where it came from: the game wallet, or a miner's brick balance. */
+function returnToSeller(store: Store, ad: Ad, fen: number, title: string, now: number, orderNo?: string): void {
+  if (ad.funding === 'brick') {
+    const miner = minerOf(store, ad.user_id)
+    if (miner) moveBrick(store, miner, fen, title, now, ad.trade_no)
+    return
+  }
+  moveBalance(store, ad.user_id, fen, title, now, { trade_no: ad.trade_no, ...(orderNo ? { order_no: orderNo } : {}) })
+}
+
 /** Withdraws an advertisement; the part that no order holds goes back to the seller. */
 export function withdrawAd(store: Store, ad: Ad, now: number): void {
-  if (ad.order_type === 1 && ad.available > 0) moveBalance(store, ad.user_id, ad.available, '挂单撤回', now, { trade_no: ad.trade_no })
+  if (ad.order_type === 1 && ad.available > 0) returnToSeller(store, ad, ad.available, ad.funding === 'brick' ? '取消变现' : '挂单撤回', now)
   ad.available = 0
   ad.state = 2
   ad.withdrawn = true
+  ad.ended_at = now
 }
 
 export function step(order: Order, state: OrderState, now: number): void {
   order.state = state
   order.step_at = now
+}
+
+/** The seller's complaint on an order waiting for its release. */
+export function startComplaint(order: Order): void {
+  if (order.state === 4) order.is_complaint = 1
 }
 
 export function notifyOrder(ctx: AppContext, userId: number, order: Order, msg: string): void {
@@ -64,7 +83,7 @@ export function cancelOrder(ctx: AppContext, order: Order, timedOut = false): vo
   if (!ad) return
   ad.trading -= order.amount
   if (ad.state === 1) ad.available += order.amount
-  else moveBalance(ctx.store, ad.user_id, order.amount, '订单取消退回', now, { order_no: order.order_no, trade_no: ad.trade_no })
+  else returnToSeller(ctx.store, ad, order.amount, '订单取消退回', now, order.order_no)
   settleAd(ad)
 }
 

@@ -27,6 +27,8 @@ export interface NewAd {
   payment_ids: number[]
   conditions?: Conditions
   created_at: number
+  /** a miner's listing: its amount has already left the brick balance */
+  funding?: 'brick'
 }
 
 export function tradeNo(id: number, at: number): string {
@@ -53,8 +55,9 @@ export function createAd(store: Store, fields: NewAd): Ad {
     state: 1,
     withdrawn: false,
     created_at: fields.created_at,
+    ...(fields.funding ? { funding: fields.funding } : {}),
   }
-  if (ad.order_type === 1) moveBalance(store, ad.user_id, -ad.amount, '发布出售', ad.created_at, { trade_no: ad.trade_no })
+  if (ad.order_type === 1 && !ad.funding) moveBalance(store, ad.user_id, -ad.amount, '发布出售', ad.created_at, { trade_no: ad.trade_no })
   ads(store).set(ad.id, ad)
   return ad
 }
@@ -100,36 +103,49 @@ function readPayments(args: Args, call: Call, orderType: 1 | 2): number[] | stri
   return ids
 }
 
+export interface AdRequest {
+  amount: number
+  can_split: 0 | 1
+  limits: { min: number; max: number } | null
+  payment_ids: number[]
+  conditions: Conditions
+}
+
+/** The checked fields of an `addTrade` request of the given type (the market's or a miner's), or the first problem. */
+export function readAdRequest(args: Args, call: Call, type: 1 | 2): AdRequest | string {
+  const amount = toFen(args.amount)
+  if (!text(args.amount)) return '请输入金额'
+  if (amount === null || amount === 0) return '请输入正确的数量'
+  if (amount < MIN_AD_FEN) return `数量不能低于${fenText(MIN_AD_FEN)}`
+  if (type === 2 && amount > MAX_BUY_AD_FEN) return `求购数量须在${fenText(MIN_AD_FEN)}-${fenText(MAX_BUY_AD_FEN)}之间`
+  const canSplit = flag(args.can_split)
+  const limits = canSplit ? readLimits(args, amount) : null
+  if (typeof limits === 'string') return limits
+  const payments = readPayments(args, call, type)
+  if (typeof payments === 'string') return payments
+  const conditions = type === 1 ? readConditions(args) : {}
+  if (typeof conditions === 'string') return conditions
+  return { amount, can_split: canSplit, limits, payment_ids: payments, conditions }
+}
+
 export function publishAd(args: Args, call: Call): Envelope {
   const user = call.user
   const type = whole(args.order_type)
   if (type !== 1 && type !== 2) return fail('广告类型错误')
-  const amount = toFen(args.amount)
-  if (!text(args.amount)) return fail('请输入金额')
-  if (amount === null || amount === 0) return fail('请输入正确的数量')
-  if (amount < MIN_AD_FEN) return fail(`数量不能低于${fenText(MIN_AD_FEN)}`)
-  if (type === 2 && amount > MAX_BUY_AD_FEN) return fail(`求购数量须在${fenText(MIN_AD_FEN)}-${fenText(MAX_BUY_AD_FEN)}之间`)
-  const canSplit = flag(args.can_split)
-  const limits = canSplit ? readLimits(args, amount) : null
-  if (typeof limits === 'string') return fail(limits)
-  const payments = readPayments(args, call, type)
-  if (typeof payments === 'string') return fail(payments)
-  let conditions: Conditions = {}
+  const request = readAdRequest(args, call, type)
+  if (typeof request === 'string') return fail(request)
   if (type === 1) {
-    const read = readConditions(args)
-    if (typeof read === 'string') return fail(read)
-    conditions = read
     if (!user.pay_password_hash) return fail('请先设置支付密码')
-    if (amount > balanceFen(call.ctx.store, user.id)) return fail('可用余额不足')
+    if (request.amount > balanceFen(call.ctx.store, user.id)) return fail('可用余额不足')
   }
   const ad = createAd(call.ctx.store, {
     user_id: user.id,
     order_type: type,
-    amount,
-    can_split: canSplit,
-    ...(limits ?? {}),
-    payment_ids: payments,
-    conditions,
+    amount: request.amount,
+    can_split: request.can_split,
+    ...(request.limits ?? {}),
+    payment_ids: request.payment_ids,
+    conditions: request.conditions,
     created_at: call.ctx.now(),
   })
   return ok({ id: ad.id, trade_no: ad.trade_no }, '发布成功')

@@ -37,6 +37,10 @@ export interface Ad {
   state: 1 | 2
   withdrawn: boolean
   created_at: number
+  /** when it was withdrawn, ms */
+  ended_at?: number
+  /** a miner's listing is funded from the brick balance, and gives back to it */
+  funding?: 'brick'
 }
 
 /** 1 buyer confirms, 2 seller confirms, 3 buyer pays, 4 seller releases, 6 done, -1 cancelled */

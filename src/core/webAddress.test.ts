@@ -16,7 +16,16 @@ describe('in-app web page addresses', () => {
     ['', false, false],
     ['data:text/html,hi', true, false],
   ])('%s (development %s) → %s', (src, dev, expected) => {
-    expect(isAllowedWebPage(src, allowed, dev)).toBe(expected)
+    expect(isAllowedWebPage(src, allowed, dev, '')).toBe(expected)
+  })
+
+  it.each([
+    ['http://127.0.0.1:8221/face/verify?ticket=ab', true],
+    ['http://127.0.0.1:8222/face/verify', false],
+    ['http://localhost:8221/face/verify', false],
+    ['https://127.0.0.1:8221/face/verify', false],
+  ])('in an app served from http://127.0.0.1:8221, %s → %s', (src, expected) => {
+    expect(isAllowedWebPage(src, [], false, 'http://127.0.0.1:8221')).toBe(expected)
   })
 
   it.each([

@@ -11,10 +11,17 @@ function parse(text: string): URL | null {
 
 const isLocalHost = (host: string): boolean => host === 'localhost' || host === '127.0.0.1' || host === '[::1]'
 
-/** The in-app web page opens only https addresses on the allow-list (http on localhost in development). */
-export function isAllowedWebPage(src: string, allowed: readonly string[] = WEB_ALLOWED_HOSTS, dev = IS_DEV): boolean {
+const appOrigin = (): string => (typeof location !== 'undefined' ? location.origin : '')
+
+/**
+ * The in-app web page opens only https addresses on the allow-list (http on localhost in
+ * development), and pages of the origin the app itself was served from, which are no less
+ * trusted than the app (the stand-in serves its face-verification page that way).
+ */
+export function isAllowedWebPage(src: string, allowed: readonly string[] = WEB_ALLOWED_HOSTS, dev = IS_DEV, ownOrigin = appOrigin()): boolean {
   const url = parse(src)
   if (!url) return false
+  if (ownOrigin && ownOrigin !== 'null' && url.origin === ownOrigin && (url.protocol === 'https:' || url.protocol === 'http:')) return true
   const host = url.hostname.toLowerCase()
   const hostWithPort = url.host.toLowerCase()
   const listed = allowed.includes(hostWithPort) || allowed.includes(host)

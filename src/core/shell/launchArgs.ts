@@ -57,6 +57,11 @@ export function transferFromArguments(args: Record<string, string | undefined>):
   const money = decodeOnce(raw.money)
   const orderId = decodeOnce(raw.orderId)
   if (account === null || money === null || orderId === null) return null
+  return checkedTransfer({ account, money, orderId })
+}
+
+/** The transfer when its decoded values are acceptable: a positive amount with at most two decimals, plain texts. */
+export function checkedTransfer({ account, money, orderId }: LaunchTransfer): LaunchTransfer | null {
   if (!MONEY.test(money) || !(Number(money) > 0)) return null
   if (!isPlainText(account) || !isPlainText(orderId)) return null
   return { account, money, orderId }

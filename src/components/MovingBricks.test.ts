@@ -1,0 +1,255 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Reply } from '@/test/fakeService'
+import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { $, all, byText, tap, texts } from '@/test/dom'
+import { ACCOUNT, APPLY, CANCEL, MINER, MY_TRADE, NOT_MINER, openMinerTab, pullRegion, reselectMinerTab } from './miner/minerTestkit'
+import { TUTORIAL_KEY } from './miner/tutorial'
+
+const fraudOpen = () => document.body.querySelector('.fraud-mask') !== null
+const NOON = new Date(2026, 11, 24, 12, 0, 0)
+
+beforeAll(async () => {
+  await Promise.all([import('@/pages/index.vue'), import('./MovingBricks.vue'), import('./Bricks.vue'), import('./fraud.vue'), import('vant'), import('vant/es/dialog/style')])
+})
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.setSystemTime(NOON)
+  localStorage.clear()
+})
+afterEach(() => {
+  closeScreen()
+  vi.useRealTimers()
+})
+
+describe('the anti-fraud tutorial, once a day', () => {
+  it.each([
+    ['never shown', null, true],
+    ['shown this morning', new Date(2026, 11, 24, 0, 0, 1).getTime(), false],
+    ['shown late yesterday', new Date(2026, 11, 23, 23, 59, 59).getTime(), true],
+    ['a stored text that is no time', 'x', true],
+  ])('%s: opens = %s', async (_case, stored, opens) => {
+    if (stored !== null) localStorage.setItem(TUTORIAL_KEY, String(stored))
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER } })
+    expect(fraudOpen()).toBe(opens)
+    expect(localStorage.getItem(TUTORIAL_KEY)).toBe(opens ? String(NOON.getTime()) : String(stored))
+  })
+
+  it('the next load the same day keeps it closed; the first load of the next day opens it again', async () => {
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER } })
+    expect(fraudOpen()).toBe(true)
+    await tap(byText('.fraud-close', '关闭'))
+    expect(fraudOpen()).toBe(false)
+    vi.setSystemTime(new Date(2026, 11, 24, 23, 59, 0))
+    await reselectMinerTab()
+    expect(fraudOpen()).toBe(false)
+    vi.setSystemTime(new Date(2026, 11, 25, 0, 0, 30))
+    await reselectMinerTab()
+    expect(fraudOpen()).toBe(true)
+    expect(localStorage.getItem(TUTORIAL_KEY)).toBe(String(new Date(2026, 11, 25, 0, 0, 30).getTime()))
+  })
+
+  it('without a level the storage is neither read nor written and the application form shows', async () => {
+    localStorage.setItem(TUTORIAL_KEY, '1')
+    const get = vi.spyOn(Storage.prototype, 'getItem')
+    const set = vi.spyOn(Storage.prototype, 'setItem')
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: NOT_MINER } })
+    expect(get.mock.calls.filter(([k]) => k === TUTORIAL_KEY)).toEqual([])
+    expect(set.mock.calls.filter(([k]) => k === TUTORIAL_KEY)).toEqual([])
+    expect(fraudOpen()).toBe(false)
+    expect(byText('.apply-btn', '确定成为矿工')).toBeTruthy()
+  })
+})
+
+describe('the dashboard', () => {
+  beforeEach(() => localStorage.setItem(TUTORIAL_KEY, String(NOON.getTime())))
+
+  it('shows nothing before the account arrives, then the figures with the brick balance hidden', async () => {
+    let answer: (r: Reply) => void = () => {}
+    await openMinerTab({ [ACCOUNT]: () => new Promise<Reply>((r) => (answer = r)) })
+    expect(document.body.querySelector('.moving-bricks')?.textContent?.trim()).toBe('')
+    answer({ code: 1, data: MINER })
+    await settle()
+    expect($('[data-test="deposit"]').textContent).toBe('800.00U')
+    expect($('[data-test="interest"]').textContent).toBe('12.60')
+    expect($('[data-test="porter-money"]').textContent).toBe('***.*')
+    await tap(byText('.balance-label', '搬砖余额(CNY)'))
+    expect($('[data-test="porter-money"]').textContent).toBe('17500.00')
+    await tap(byText('.balance-label', '搬砖余额(CNY)'))
+    expect($('[data-test="porter-money"]').textContent).toBe('***.*')
+    expect($('[data-test="subordinates"]').textContent).toBe('2(返利0.1%)')
+    expect($('[data-test="rebate"]').textContent).toBe('36.80')
+  })
+
+  it('lists the listings with their states; only a listing on sale can be cancelled', async () => {
+    const svc = await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER } })
+    expect(svc.calls(MY_TRADE).map((r) => r.query)).toEqual([{ order_type: '1' }])
+    expect(texts('.listing-state')).toEqual(['出售中', '已取消', '交易结束'])
+    expect(all('[data-test="listing"]').map((row) => row.querySelectorAll('.cancel-btn').length)).toEqual([1, 0, 0])
+    const first = all('[data-test="listing"]')[0].textContent!.replace(/\s+/g, '')
+    expect(first).toContain('总变现3000.00（剩余500.00）')
+    expect(first).toContain('单笔限额：1500.00')
+    expect(first).toContain('已交易1000.00（共1笔）')
+    expect(first).toContain('创建时间2026-12-2410:00:00')
+  })
+
+  it('a row opens the pending-listing detail; its "取消" does not', async () => {
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER } })
+    await tap(all('.cancel-btn')[0])
+    expect(currentPagePath()).toBe('pages/index')
+    await tap(document.body.querySelector('.van-dialog__cancel') as HTMLElement)
+    await tap(all('[data-test="listing"]')[0])
+    expect(currentPagePath()).toBe('pages/index_page/pendding_order_detail')
+    expect(stackState.pages.at(-1)?.query).toEqual({ trade_no: 'TR&1' })
+  })
+
+  it('cancels after the confirmation, once, then reloads the listings but not the account', async () => {
+    const svc = await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER }, [CANCEL]: { code: 1, msg: '取消成功' } })
+    await tap(all('.cancel-btn')[0])
+    expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('是否确定取消此订单,该操作不可逆')
+    expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    await tap(all('.cancel-btn')[0])
+    await tap(document.body.querySelector('.van-dialog__confirm') as HTMLElement)
+    expect(svc.calls(CANCEL).map((r) => r.body)).toEqual([{ trade_no: 'TR&1' }])
+    expect(toastText()).toBe('取消成功')
+    expect(svc.calls(MY_TRADE)).toHaveLength(2)
+    expect(svc.calls(ACCOUNT)).toHaveLength(1)
+    await tap(all('.cancel-btn')[0])
+    expect(document.body.querySelector('.van-dialog')?.getAttribute('style') ?? '').toContain('display: none')
+  })
+
+  it('a declined confirmation sends nothing and leaves the listing cancellable', async () => {
+    const svc = await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER }, [CANCEL]: { code: 0, msg: '该订单已结束，无法取消' } })
+    await tap(all('.cancel-btn')[0])
+    await tap(document.body.querySelector('.van-dialog__cancel') as HTMLElement)
+    expect(svc.calls(CANCEL)).toHaveLength(0)
+    await tap(all('.cancel-btn')[0])
+    await tap(document.body.querySelector('.van-dialog__confirm') as HTMLElement)
+    expect(toastText()).toBe('该订单已结束，无法取消')
+    expect(svc.calls(MY_TRADE)).toHaveLength(1)
+  })
+
+  it('copies the share link', async () => {
+    const write = vi.fn().mockResolvedValue(undefined)
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: write }, configurable: true })
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER } })
+    await tap($('[data-test="share-link"]'))
+    expect(write).toHaveBeenCalledWith('https://ferro.example/pages/login?recommender=FM1')
+    expect(toastText()).toBe('复制成功')
+  })
+
+  it.each([
+    ['划转', '.small-btn', 'pages/order_page/margintransfer'],
+    ['转入', '.balance-btn', 'pages/order_page/brickstransferring'],
+    ['开始搬砖', '.balance-btn', 'pages/order_page/monetization'],
+  ])('"%s" opens its page', async (text, sel, path) => {
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER } })
+    await tap(byText(sel, text))
+    expect(currentPagePath()).toBe(path)
+  })
+
+  it('no listings: an empty state instead of a blank area', async () => {
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER }, [MY_TRADE]: { code: 1, data: [] } })
+    expect(texts('.empty-text')).toContain('暂无搬砖订单~')
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('reloads the account and the listings and turns the indicator off 1000 ms later, whatever the replies', async () => {
+    localStorage.setItem(TUTORIAL_KEY, String(NOON.getTime()))
+    const svc = await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER }, [MY_TRADE]: () => new Promise<Reply>(() => {}) })
+    const region = pullRegion()
+    region.pull()
+    await settle()
+    expect(svc.calls(ACCOUNT)).toHaveLength(2)
+    expect(svc.calls(MY_TRADE)).toHaveLength(2)
+    expect(region.indicatorOn()).toBe(true)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(region.indicatorOn()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(region.indicatorOn()).toBe(false)
+  })
+})
+
+describe('applying', () => {
+  const typeAmount = async (value: string) => {
+    const input = $('[data-test="apply-amount"]') as HTMLInputElement
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+    await settle()
+  }
+  const amount = () => ($('[data-test="apply-amount"]') as HTMLInputElement).value
+  const level = (key: string) => $(`[data-level="${key}"]`)
+
+  it('shows the article titled exactly "矿工协议说明" as rich text, and the five levels', async () => {
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: NOT_MINER } })
+    const agreement = $('[data-test="agreement"]')
+    expect(agreement.textContent).toBe('协议正文')
+    expect(texts('.level-label')).toEqual(['普通矿工', '金牌矿工', '钻石矿工', '皇冠矿工', '企业矿工'])
+    expect(level('general').getAttribute('aria-checked')).toBe('true')
+    expect(amount()).toBe('')
+  })
+
+  it('a level fills its configured margin over a typed amount; a level without one keeps it', async () => {
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: NOT_MINER } })
+    await typeAmount('123')
+    await tap(level('gold'))
+    expect(amount()).toBe('500')
+    expect(level('gold').getAttribute('aria-checked')).toBe('true')
+    await typeAmount('777')
+    await tap(level('enterprise'))
+    expect(amount()).toBe('777')
+  })
+
+  it('without the tick: "请勾选搬砖规则" and nothing is sent', async () => {
+    const svc = await openMinerTab({ [ACCOUNT]: { code: 1, data: NOT_MINER } })
+    await tap(byText('.apply-btn', '确定成为矿工'))
+    expect(toastText()).toBe('请勾选搬砖规则')
+    expect(svc.calls(APPLY)).toHaveLength(0)
+  })
+
+  it('sends the three fields as they stand, once, and the dashboard replaces the form after the account reloads', async () => {
+    let applied = false
+    const svc = await openMinerTab({
+      [ACCOUNT]: () => ({ code: 1, data: applied ? { ...MINER, user_info: { ...MINER.user_info, porter_level: 'general' } } : NOT_MINER }),
+      [APPLY]: () => {
+        applied = true
+        return { code: 1, msg: '开通成功', __delayMs: 30 } as Reply
+      },
+    })
+    await tap($('.agree-box'))
+    $('.apply-btn').click()
+    $('.apply-btn').click()
+    await vi.advanceTimersByTimeAsync(50)
+    await settle()
+    expect(svc.calls(APPLY).map((r) => r.body)).toEqual([{ amount: '', porter_level: 'general', proter_recommender: '' }])
+    expect(svc.calls(ACCOUNT)).toHaveLength(2)
+    expect(svc.calls(MY_TRADE)).toHaveLength(1)
+    expect(document.body.querySelector('.apply-btn')).toBeNull()
+    expect($('[data-test="deposit"]').textContent).toBe('800.00U')
+    expect(fraudOpen()).toBe(true)
+  })
+
+  it('a refusal keeps the input and shows the service\'s message', async () => {
+    const svc = await openMinerTab({ [ACCOUNT]: { code: 1, data: NOT_MINER }, [APPLY]: { code: 0, msg: 'USDT余额不足，请先充值' } })
+    await tap(level('diamond'))
+    const code = $('input[placeholder="输入推荐码"]') as HTMLInputElement
+    code.value = 'FM1'
+    code.dispatchEvent(new Event('input'))
+    await tap($('.agree-box'))
+    await tap($('.apply-btn'))
+    expect(toastText()).toBe('USDT余额不足，请先充值')
+    expect(amount()).toBe('9000')
+    await tap($('.apply-btn'))
+    expect(svc.calls(APPLY).map((r) => r.body)).toEqual([
+      { amount: '9000', porter_level: 'diamond', proter_recommender: 'FM1' },
+      { amount: '9000', porter_level: 'diamond', proter_recommender: 'FM1' },
+    ])
+  })
+
+  it('the agreement link opens the rules page', async () => {
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: NOT_MINER } })
+    await tap(byText('.rules-link', '《搬砖规则》'))
+    expect(currentPagePath()).toBe('pages/bricks/rules')
+  })
+})

@@ -1,0 +1,44 @@
+// Signing out, from the personal center and from the profile: confirmation, `cancelLogin`, the token
+// removed and the live channel closed, so nothing of the old account arrives afterwards.
+import { onBeforeUnmount } from 'vue'
+import { showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { back } from '@/core/nav/stack'
+import { removeStorage, TOKEN_KEY } from '@/core/platform/storage'
+import { UserService } from '@/core/service/ops'
+import { appShell } from '@/core/shell'
+import { BACK_DELAY_MS } from './routes'
+
+export interface SignOutOptions {
+  /** The profile steps back to the personal center; the personal center is a tab and stays. */
+  stepBack: boolean
+  onSignedOut?: () => void
+}
+
+export function useSignOut({ stepBack, onSignedOut }: SignOutOptions): () => Promise<void> {
+  let busy = false
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(backTimer))
+
+  const confirmed = (): Promise<boolean> =>
+    showConfirmDialog({ title: '您确定要退出登录吗？', cancelButtonText: ' 取消', confirmButtonText: '确定' }).then(
+      () => true,
+      () => false,
+    )
+
+  return async () => {
+    if (busy || !(await confirmed())) return
+    busy = true
+    _showLoading('请求中')
+    const r = await UserService.cancelLogin()
+    _hideToast()
+    busy = false
+    if (!r.ok) return _showToast(r.msg)
+    _showToast('操作成功')
+    removeStorage(TOKEN_KEY)
+    appShell.stopWebSocket()
+    onSignedOut?.()
+    if (stepBack) backTimer = setTimeout(back, BACK_DELAY_MS)
+  }
+}

@@ -1,0 +1,152 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { fakeService } from '@/test/fakeService'
+import { closeScreen, currentPagePath, openScreen, toastText } from '@/test/screen'
+import { $, all, byText, tap, texts, type } from '@/test/dom'
+
+const BALANCE_ROWS = [
+  { title: '购买', createtime: '2026-12-20 10:00:00', pm: 1, amount: '100.00', balance: '5100.00' },
+  { title: '发布出售', createtime: '2026-12-19 09:00:00', pm: 0, amount: '30', balance: '5000.00' },
+]
+const TRANSFER_ROWS = [
+  { note: '转出至seller01', created_at: 1766800000, amount: -12.5 },
+  { note: '来自buyer01的转账', created_at: 1766700000, amount: 8 },
+]
+const ok = (data: unknown) => ({ code: 1, msg: '', data })
+
+async function pickTime(label: string): Promise<void> {
+  await tap($('[data-test="time-filter"]'))
+  await tap(all('.van-picker-column__item').find((li) => li.textContent === label)!)
+  await tap($('.van-picker__confirm'))
+}
+
+beforeAll(async () => {
+  await Promise.all([import('./billing_detail.vue'), import('./order_detail.vue'), import('./transfer_detail.vue')])
+})
+afterEach(() => {
+  closeScreen()
+  vi.useRealTimers()
+})
+
+describe('bill lists', () => {
+  it.each([
+    ['pages/index_page/billing_detail', 'POST /porter/balanceList', 1],
+    ['pages/index_page/order_detail', 'POST /porter/balanceList', 3],
+    ['pages/index_page/transfer_detail', 'POST /trade/inout', 3],
+  ])('%s asks %s for type %d with no limits, and shows an empty list as such', async (page, key, type) => {
+    const svc = fakeService({ [key]: ok([]) })
+    await openScreen(`/${page}`)
+    expect(svc.sent.map((r) => [`${r.method} ${r.path}`, r.body])).toEqual([[key, { type, time: [], min_money: '', max_money: '' }]])
+    expect(texts('.top-title')).toEqual(['账单明细'])
+    expect(texts('.empty-text')).toEqual(['暂无内容~'])
+    expect(texts('.bill-note')).toEqual(['温馨提示：系统只保存近2个月数据'])
+    expect(texts('.bill-drop')).toEqual(['全部时间', '交易金额'])
+  })
+
+  it('brick bills switch between "搬砖余额" and "保证金"; only they have tabs', async () => {
+    const svc = fakeService({ 'POST /porter/balanceList': ok(BALANCE_ROWS) })
+    await openScreen('/pages/index_page/billing_detail')
+    expect(texts('.tab')).toEqual(['搬砖余额', '保证金'])
+    await tap(byText('.tab', '保证金'))
+    expect(svc.calls('POST /porter/balanceList').map((r) => r.body.type)).toEqual([1, 2])
+    await openScreen('/pages/index_page/order_detail')
+    expect(all('.tab')).toHaveLength(0)
+  })
+
+  it('shows a balance movement as kind, time, signed amount and the balance after', async () => {
+    fakeService({ 'POST /porter/balanceList': ok(BALANCE_ROWS) })
+    await openScreen('/pages/index_page/order_detail')
+    expect(all('.bill-row').map((r) => [...r.querySelectorAll('p')].map((p) => p.textContent))).toEqual([
+      ['购买', '2026-12-20 10:00:00', '+100.00', '5100.00'],
+      ['发布出售', '2026-12-19 09:00:00', '-30', '5000.00'],
+    ])
+  })
+
+  it('shows a transfer with local time and two decimals, red in and green out', async () => {
+    fakeService({ 'POST /trade/inout': ok(TRANSFER_ROWS) })
+    await openScreen('/pages/index_page/transfer_detail')
+    const d = new Date(1766800000 * 1000)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const local = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    expect(texts('.bill-title')).toEqual(['转出至seller01', '来自buyer01的转账'])
+    expect(texts('.bill-time')[0]).toBe(local)
+    expect(all('.bill-amount').map((a) => [a.textContent, a.className.includes('in') ? 'red' : 'green'])).toEqual([
+      ['-12.50', 'green'],
+      ['8.00', 'red'],
+    ])
+  })
+
+  it('the transfer bills send the chosen range also as min_time and max_time, and "不限" sends neither', async () => {
+    const svc = fakeService({ 'POST /trade/inout': ok([]) })
+    await openScreen('/pages/index_page/transfer_detail')
+    await pickTime('上周')
+    const sent = svc.calls('POST /trade/inout')[1].body
+    expect(sent.time).toHaveLength(2)
+    expect(sent).toMatchObject({ min_time: sent.time[0], max_time: sent.time[1] })
+    expect(sent.time[0]).toMatch(/^\d{4}-\d\d-\d\d 00:00:00$/)
+    expect(sent.time[1]).toMatch(/^\d{4}-\d\d-\d\d 23:59:59$/)
+    expect(texts('.bill-drop')[0]).toBe('上周')
+    await pickTime('不限')
+    const last = svc.calls('POST /trade/inout')[2].body
+    expect(last).toEqual({ type: 3, time: [], min_money: '', max_money: '' })
+    expect(texts('.bill-drop')[0]).toBe('不限')
+  })
+
+  it('the balance bills send the range in time only', async () => {
+    const svc = fakeService({ 'POST /porter/balanceList': ok([]) })
+    await openScreen('/pages/index_page/order_detail')
+    await pickTime('本月')
+    const sent = svc.calls('POST /porter/balanceList')[1].body
+    expect(Object.keys(sent).sort()).toEqual(['max_money', 'min_money', 'time', 'type'])
+    expect(sent.time[0]).toMatch(/-01 00:00:00$/)
+  })
+
+  it('keeps the ranges of the moment the page opened, past midnight too', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 24, 23, 59, 30))
+    const svc = fakeService({ 'POST /trade/inout': ok([]) })
+    await openScreen('/pages/index_page/transfer_detail')
+    vi.setSystemTime(new Date(2026, 11, 25, 0, 5, 0))
+    await pickTime('今日')
+    expect(svc.calls('POST /trade/inout')[1].body.time).toEqual(['2026-12-24 00:00:00', '2026-12-24 23:59:59'])
+  })
+
+  it('the amount pop-up: "重置" clears without a reload, "确定" reloads and closes when the list comes back', async () => {
+    const svc = fakeService({ 'POST /porter/balanceList': ok(BALANCE_ROWS) })
+    await openScreen('/pages/index_page/order_detail')
+    await tap($('[data-test="amount-filter"]'))
+    expect(texts('.bill-amount-popup .popup-title')).toEqual(['金额'])
+    expect(texts('.bill-amount-popup .filter-label')).toEqual(['交易金额'])
+    await type($('.bill-amount-popup .amount-min'), '10')
+    await type($('.bill-amount-popup .amount-max'), '200.5')
+    await tap(byText('.bill-amount-popup button', '确定'))
+    expect(svc.calls('POST /porter/balanceList')[1].body).toMatchObject({ min_money: '10', max_money: '200.5' })
+    expect($('.bill-amount-popup').style.display).toBe('none')
+
+    await tap($('[data-test="amount-filter"]'))
+    await tap(byText('.bill-amount-popup button', '重置'))
+    expect(svc.calls('POST /porter/balanceList')).toHaveLength(2)
+    expect(($('.bill-amount-popup .amount-min') as HTMLInputElement).value).toBe('')
+    expect($('.bill-amount-popup').style.display).not.toBe('none')
+    await tap(byText('.bill-amount-popup button', '确定'))
+    expect(svc.calls('POST /porter/balanceList')[2].body).toMatchObject({ min_money: '', max_money: '' })
+  })
+
+  it('a failed load keeps the rows and the open amount pop-up, and shows the message', async () => {
+    let fail = false
+    fakeService({ 'POST /porter/balanceList': () => (fail ? { code: 0, msg: '查询失败' } : ok(BALANCE_ROWS)) })
+    await openScreen('/pages/index_page/order_detail')
+    fail = true
+    await tap($('[data-test="amount-filter"]'))
+    await tap(byText('.bill-amount-popup button', '确定'))
+    expect(toastText()).toBe('查询失败')
+    expect(all('.bill-row')).toHaveLength(2)
+    expect($('.bill-amount-popup').style.display).not.toBe('none')
+  })
+
+  it('the service icon opens the help center', async () => {
+    fakeService({ 'POST /trade/inout': ok([]) })
+    await openScreen('/pages/index_page/transfer_detail')
+    await tap($('.top-service'))
+    expect(currentPagePath()).toBe('pages/mine_page/help_center')
+  })
+})

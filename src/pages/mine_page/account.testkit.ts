@@ -1,0 +1,76 @@
+// Shared set-up of the personal-center, security and real-name screen tests.
+import { vi } from 'vitest'
+import { push } from '@/core/nav/stack'
+import { pageUrl } from '@/core/nav/url'
+import { fakeService, type Route } from '@/test/fakeService'
+import { openScreen, settle } from '@/test/screen'
+
+export const BUYER = {
+  username: 'buyer01',
+  nickname: '买家张三',
+  avatar: 'http://127.0.0.1/uploads/a.png',
+  mobile: '13800000001',
+  email: 'buyer01@example.com',
+  pay_password_status: 1,
+  question_id: 2,
+  question_text: '您父亲的姓名是？',
+  name_verified: 1,
+  real_name: '张三',
+}
+export const NO_PHONE = { ...BUYER, mobile: '', email: '', pay_password_status: 0, question_id: '', question_text: '' }
+export const userInfo = (data: Record<string, unknown> = BUYER) => ({ 'GET /user/userinfo': { code: 1, data } })
+
+/** Opens `url` above the security center (or `below`), as the app does, so that steps back and replacements show. */
+export async function openAbove(url: string, routes: Record<string, Route>, below = 'pages/mine_page/safety_center') {
+  const svc = fakeService({ ...userInfo(), ...routes })
+  await openScreen('/' + below)
+  push(url.startsWith('/') ? url : pageUrl(url))
+  await settle()
+  return svc
+}
+
+const topLayer = (): Element => {
+  const layers = document.body.querySelectorAll('.page-layer')
+  return layers[layers.length - 1]!
+}
+
+/** The visible text of the top page. */
+export const topText = (): string => topLayer().textContent ?? ''
+
+export function field(name: string): HTMLInputElement | null {
+  return topLayer().querySelector<HTMLInputElement>(`[data-field="${name}"]`)
+}
+
+/** Types into the inputs named by their data-field, on the top page. */
+export async function fill(fields: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(fields)) {
+    const input = field(name)
+    if (!input) throw new Error(`no field ${name}`)
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+  }
+  await settle()
+}
+
+/** Taps the element of the top page whose text is `text` (a button unless `sel` says otherwise). */
+export async function tapText(text: string, sel = 'button'): Promise<void> {
+  const el = [...topLayer().querySelectorAll<HTMLElement>(sel)].find((b) => b.textContent!.trim() === text)
+  if (!el) throw new Error(`no ${sel} "${text}"`)
+  el.click()
+  await settle()
+}
+
+export function byTest(test: string): HTMLElement {
+  const el = topLayer().querySelector<HTMLElement>(`[data-test="${test}"]`)
+  if (!el) throw new Error(`no [data-test="${test}"]`)
+  return el
+}
+
+/** The page paths of the stack, bottom first. */
+export { stackState } from '@/test/screen'
+
+/** Lets the success toast's step back run. */
+export async function afterBackDelay(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(1000)
+  await settle()
+}

@@ -1,0 +1,139 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { SentRequest } from '@/test/fakeService'
+import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
+import { pageUrl } from '@/core/nav/url'
+import { BENEATH, layer, openAbove, press, typeText, uploadedName, uploadReply } from '@/components/support/support.testkit'
+
+const device = vi.hoisted(() => ({ next: [] as string[], previews: [] as Array<[string[], number]> }))
+vi.mock('@/core/platform/device', async (original) => ({
+  ...(await original<typeof import('@/core/platform/device')>()),
+  chooseImage: async () => {
+    const name = device.next.shift()
+    return name ? new File(['png'], name, { type: 'image/png' }) : null
+  },
+  previewImages: async (urls: string[], start = 0) => void device.previews.push([urls, start]),
+}))
+
+const PAGE = 'pages/order_page/abnormal_handle'
+const page = layer(PAGE)
+const sent = { 'POST /order/myMessage': { code: 1, msg: '留言成功' } }
+const open = (routes = {}) => openAbove(pageUrl(PAGE, { order_no: 'FW9' }), { 'POST /common/upload': uploadReply, ...sent, ...routes })
+async function addPicture(name: string): Promise<void> {
+  device.next.push(name)
+  await press(page.button('添加图片'))
+}
+const shown = () => page.all<HTMLImageElement>('.thumb img').map((i) => i.getAttribute('src'))
+
+beforeAll(async () => {
+  await import('./abnormal.vue')
+  await import('./abnormal_handle.vue')
+})
+afterEach(() => {
+  device.next = []
+  device.previews = []
+  closeScreen()
+  vi.useRealTimers()
+})
+
+describe('leaving a message', () => {
+  it('shows the text area, the pictures line and the button', async () => {
+    await open()
+    expect(page.q<HTMLTextAreaElement>('textarea')!.placeholder).toBe('请填写原因及详情描述...')
+    expect(page.text()).toContain('图片:')
+    expect(page.button('确定留言')).toBeTruthy()
+  })
+
+  it('sends three pictures’ stored keys joined by commas in the order they were added, even when uploads finish out of order', async () => {
+    let releaseFirst: () => void = () => {}
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
+    const svc = await open({
+      'POST /common/upload': async (req: SentRequest) => {
+        if (uploadedName(req) === 'a.png') await firstHeld
+        return uploadReply(req)
+      },
+    })
+    await addPicture('a.png')
+    await addPicture('b.png')
+    await addPicture('c.png')
+    expect(shown()).toEqual(['http://files.test/uploads/b.png', 'http://files.test/uploads/c.png'])
+    releaseFirst()
+    await settle()
+    expect(shown()).toEqual(['a', 'b', 'c'].map((n) => `http://files.test/uploads/${n}.png`))
+    // no indicator while pictures upload
+    expect(toastText()).toBe('')
+
+    await typeText(page.q('textarea'), '请尽快处理')
+    await press(page.button('确定留言'))
+    expect(svc.calls('POST /order/myMessage').map((r) => r.body)).toEqual([{ order_no: 'FW9', text: '请尽快处理', img: '/uploads/a.png,/uploads/b.png,/uploads/c.png' }])
+  })
+
+  it('a tap on a picture opens the pictures full screen at that one', async () => {
+    await open()
+    await addPicture('a.png')
+    await addPicture('b.png')
+    await press(page.button('查看图片2'))
+    expect(device.previews).toEqual([[['http://files.test/uploads/a.png', 'http://files.test/uploads/b.png'], 1]])
+  })
+
+  it('an empty message is not sent', async () => {
+    const svc = await open()
+    await press(page.button('确定留言'))
+    expect(toastText()).toBe('请输入留言描述')
+    expect(svc.calls('POST /order/myMessage')).toHaveLength(0)
+  })
+
+  it('a message without pictures sends img as the empty text, once, then steps back 1.5 s later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const svc = await open()
+    await typeText(page.q('textarea'), '你好')
+    await press(page.button('确定留言'))
+    await press(page.button('确定留言'))
+    expect(svc.calls('POST /order/myMessage').map((r) => r.body)).toEqual([{ order_no: 'FW9', text: '你好', img: '' }])
+    expect(toastText()).toBe('请求成功')
+    expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(currentPagePath()).toBe(PAGE)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(currentPagePath()).toBe(BENEATH)
+  })
+
+  it('a failed picture upload adds nothing and shows nothing', async () => {
+    const svc = await open({ 'POST /common/upload': { code: 0, msg: '仅支持上传图片' } })
+    await addPicture('a.png')
+    expect(shown()).toEqual([])
+    expect(toastText()).toBe('')
+    await typeText(page.q('textarea'), '看图')
+    await press(page.button('确定留言'))
+    expect(svc.calls('POST /order/myMessage')[0].body.img).toBe('')
+  })
+
+  it('waits for a picture still on its way before sending', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const svc = await open({
+      'POST /common/upload': async (req: SentRequest) => {
+        await held
+        return uploadReply(req)
+      },
+    })
+    await addPicture('a.png')
+    await typeText(page.q('textarea'), '看图')
+    await press(page.button('确定留言'))
+    expect(toastText()).toBe('图片上传中，请稍候')
+    expect(svc.calls('POST /order/myMessage')).toHaveLength(0)
+    release()
+    await settle()
+    await press(page.button('确定留言'))
+    expect(svc.calls('POST /order/myMessage').map((r) => r.body.img)).toEqual(['/uploads/a.png'])
+  })
+
+  it('a refused message keeps the input and may be sent again', async () => {
+    const svc = await open({ 'POST /order/myMessage': { code: 0, msg: '订单不存在' } })
+    await typeText(page.q('textarea'), '你好')
+    await press(page.button('确定留言'))
+    expect(toastText()).toBe('订单不存在')
+    await press(page.button('确定留言'))
+    expect(svc.calls('POST /order/myMessage')).toHaveLength(2)
+    expect(page.q<HTMLTextAreaElement>('textarea')!.value).toBe('你好')
+  })
+})
