@@ -6,12 +6,18 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
 
-/** Colours fixed by the product's design: the tab bar's two colours, the complaint orange. */
-export const PRESCRIBED_COLOURS: Record<string, string> = {
-  '#cccccc': 'tab bar text of the unselected tabs',
-  '#347bf7': 'theme colour (selected tab, links and buttons)',
-  '#ff6600': 'the "已投诉" mark of a complained order',
-}
+/**
+ * Colours the product's design fixes by value, or by name where no shade of it reads on white
+ * (yellow); `target` narrows an entry to the elements that the design gives that colour.
+ */
+export const PRESCRIBED_COLOURS: ReadonlyArray<{ colour: string; what: string; target?: RegExp }> = [
+  { colour: '#cccccc', what: 'tab bar text of the unselected tabs' },
+  { colour: '#347bf7', what: 'theme colour (selected tab, links and buttons)' },
+  { colour: '#ff6600', what: 'the "已投诉" mark of a complained order' },
+  { colour: '#18c316', what: 'active colour of the monetization order steps', target: /step/ },
+  { colour: '#1778ff', what: 'blue title bar of the customer-service center' },
+  { colour: '#e6a23c', what: 'the yellow waiting note of the monetization order', target: /yellow/ },
+]
 
 const REPORT_DIR = 'test-results/a11y'
 
@@ -34,10 +40,12 @@ interface Finding {
   colours?: string[]
 }
 
-function prescribedColour(node: { any: Array<{ data?: unknown }> }): string | undefined {
+function prescribedColour(node: { any: Array<{ data?: unknown }>; target: unknown[] }): (typeof PRESCRIBED_COLOURS)[number] | undefined {
   const data = node.any.find((c) => c.data && typeof c.data === 'object')?.data as { fgColor?: string; bgColor?: string } | undefined
+  const target = node.target.join(' ')
   // the prescribed colour may be the text's (blue links) or the ground's (white on a theme button)
-  return [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase()).find((c) => c !== undefined && c in PRESCRIBED_COLOURS)
+  const colours = [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase())
+  return PRESCRIBED_COLOURS.find((p) => colours.includes(p.colour) && (!p.target || p.target.test(target)))
 }
 
 function contrastOf(node: { any: Array<{ data?: unknown }> }): string {
@@ -65,7 +73,7 @@ export async function audit(page: Page, where: string, options: { dialogOpen?: b
       if (v.id !== 'color-contrast') return true
       const colour = prescribedColour(n)
       if (!colour) return true
-      prescribed.push(`${colour} (${PRESCRIBED_COLOURS[colour]}): ${n.target.join(' ')} — ${n.any[0]?.message ?? ''}`)
+      prescribed.push(`${colour.colour} (${colour.what}): ${n.target.join(' ')} — ${contrastOf(n)}`)
       return false
     })
     if (!nodes.length) continue

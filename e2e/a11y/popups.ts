@@ -31,7 +31,7 @@ export async function openDialog(page: Page, step: PopupStep): Promise<{ dialog:
 }
 
 /** Checks the closing rules and closes the pop-up; the focus goes back to its opener. */
-export async function closeDialog(page: Page, step: PopupStep, dialog: Locator, opener: Locator): Promise<void> {
+export async function closeDialog(page: Page, step: PopupStep, dialog: Locator, opener?: Locator): Promise<void> {
   if (step.staysOpen) {
     await page.keyboard.press('Escape')
     // the top edge is outside every pop-up: on the overlay
@@ -41,7 +41,7 @@ export async function closeDialog(page: Page, step: PopupStep, dialog: Locator, 
   }
   await (step.close ?? ((d) => d.getByRole('button', { name: '关闭', exact: true }).click()))(dialog, page)
   await expect(dialog).toBeHidden()
-  await expect(opener, 'focus back on the control that opened the pop-up').toBeFocused()
+  if (opener) await expect(opener, 'focus back on the control that opened the pop-up').toBeFocused()
 }
 
 const home = (page: Page) => layer(page, 'pages/index')

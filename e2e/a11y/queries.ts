@@ -13,6 +13,13 @@ async function call(page: Page, token: string, method: 'GET' | 'POST', path: str
   return Number(reply.code) === 1 ? reply.data : undefined
 }
 
+/** A service call that must succeed. */
+export async function serviceCall(page: Page, token: string, path: string, data: Record<string, unknown> = {}): Promise<any> {
+  const reply = (await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()) as Reply
+  if (Number(reply.code) !== 1) throw new Error(`${path}: ${reply.msg}`)
+  return reply.data
+}
+
 const asQuery = (fields: Record<string, unknown>): string =>
   '?' + Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')
 
