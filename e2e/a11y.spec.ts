@@ -8,6 +8,8 @@ import { AUDIT_QUERIES, anOrder, serviceCall } from './a11y/queries'
 import { closeDialog, openDialog, POPUPS, type PopupStep } from './a11y/popups'
 import { audit, layer, settle } from './a11y/audit'
 
+type AxNode = { role?: { value?: string }; name?: { value?: string }; value?: { value?: unknown } }
+
 // a 1×1 PNG, standing for the screenshot of a bank transfer
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgaPj/HwADgwJ/l8tPTwAAAABJRU5ErkJggg==', 'base64')
 
@@ -108,7 +110,14 @@ test('the order screen’s pop-ups: voucher, release and pay password close only
   await expect(p.dialog.locator('.pay-pw-dot')).toHaveCount(6)
   await expect(entry).toHaveAttribute('type', 'password')
   await expect(entry).toHaveAccessibleDescription('已输入6位，共6位')
-  expect(await p.dialog.ariaSnapshot()).not.toMatch(/135790|1\s*3\s*5\s*7/)
+  // what the browser hands to a screen reader: the field's value is masked, no text shows a digit
+  const cdp = await seller.context().newCDPSession(seller)
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] }
+  const field = nodes.find((n) => n.name?.value === '支付密码' && n.role?.value === 'textbox')
+  expect(field, 'the pay-password field in the accessibility tree').toBeTruthy()
+  expect(String(field!.value?.value ?? '')).not.toMatch(/\d/)
+  const spoken = nodes.map((n) => `${n.name?.value ?? ''} ${n.value?.value ?? ''}`).join('\n')
+  expect(spoken).not.toMatch(/135790|1\s*3\s*5\s*7\s*9\s*0/)
   await closeDialog(seller, password, p.dialog)
   await seller.context().close()
 })

@@ -16,6 +16,10 @@ export interface PopupStep {
   close?: (dialog: Locator, page: Page) => Promise<void>
   /** Closes only through its own control. */
   staysOpen?: boolean
+  /** Its control leads on to the next pop-up, which takes the focus instead. */
+  leadsOn?: boolean
+  /** It has no way to close; the journey leaves it open. */
+  noClose?: boolean
 }
 
 const pickerCancel = async (dialog: Locator): Promise<void> => dialog.getByRole('button', { name: '取消' }).click()
@@ -39,9 +43,10 @@ export async function closeDialog(page: Page, step: PopupStep, dialog: Locator, 
     await page.waitForTimeout(350)
     await expect(dialog, 'closes only through its own control').toBeVisible()
   }
+  if (step.noClose) return
   await (step.close ?? ((d) => d.getByRole('button', { name: '关闭', exact: true }).click()))(dialog, page)
   await expect(dialog).toBeHidden()
-  if (opener) await expect(opener, 'focus back on the control that opened the pop-up').toBeFocused()
+  if (opener && !step.leadsOn) await expect(opener, 'focus back on the control that opened the pop-up').toBeFocused()
 }
 
 const home = (page: Page) => layer(page, 'pages/index')
@@ -64,6 +69,19 @@ const publishPicker = (path: string): PopupStep => ({
   dialog: '请选择',
   open: tapping(path, (s) => s.locator('[data-test="condition-value"]').first()),
   close: pickerCancel,
+})
+
+const billPopups = (path: string): PopupStep[] => [
+  { name: 'time picker', dialog: '请选择', open: tapping(path, (s) => s.locator('[data-test="time-filter"]')), close: pickerCancel },
+  { name: 'amount filter', dialog: '金额', open: tapping(path, (s) => s.locator('[data-test="amount-filter"]')) },
+]
+
+/** The confirmation the toolkit draws (sign-out, delete, delay): a named dialog with its two answers. */
+const confirmation = (path: string, opener: RegExp | string, dialog: string, cancel: string): PopupStep => ({
+  name: `confirmation ${dialog}`,
+  dialog,
+  open: tapping(path, (s) => s.getByRole('button', { name: opener })),
+  close: async (d) => d.getByRole('button', { name: cancel }).click(),
 })
 
 export const POPUPS: Record<string, PopupStep[]> = {
@@ -156,4 +174,37 @@ export const POPUPS: Record<string, PopupStep[]> = {
   'pages/mine_page/agency_mine_commission': agencyPickers('pages/mine_page/agency_mine_commission', true),
   'pages/mine_page/agency_trade_detail': agencyPickers('pages/mine_page/agency_trade_detail', true),
   'pages/index_page/publish_sell': [publishPicker('pages/index_page/publish_sell')],
+  'pages/mine_page/bill': billPopups('pages/mine_page/bill'),
+  'pages/index_page/billing_detail': billPopups('pages/index_page/billing_detail'),
+  'pages/index_page/order_detail': billPopups('pages/index_page/order_detail'),
+  'pages/index_page/transfer_detail': billPopups('pages/index_page/transfer_detail'),
+  'pages/mine_page/report': [
+    { name: 'module picker', dialog: '请选择', open: tapping('pages/mine_page/report', (s) => s.locator('[data-test="feedback-module"]')), close: pickerCancel },
+  ],
+  'pages/mine': [confirmation('pages/mine', '退出账号', '您确定要退出登录吗？', '取消')],
+  'pages/order_page/detail': [
+    {
+      name: 'arrival check',
+      dialog: '到账放行',
+      staysOpen: true,
+      leadsOn: true,
+      open: tapping('pages/order_page/detail', (s) => s.getByRole('button', { name: /^确定变现/ })),
+      close: async (d) => d.getByRole('button', { name: '确认', exact: true }).click(),
+    },
+    {
+      name: 'release with the pay password',
+      dialog: '确定放行?',
+      staysOpen: true,
+      leadsOn: true,
+      open: async (page) => page.getByRole('dialog', { name: '确定放行?' }),
+      close: async (d) => d.getByLabel('支付密码').pressSequentially('135790'),
+    },
+    {
+      name: 'SMS code',
+      dialog: '手机?',
+      staysOpen: true,
+      open: async (page) => page.getByRole('dialog', { name: '手机?' }),
+      noClose: true,
+    },
+  ],
 }

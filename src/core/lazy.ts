@@ -11,3 +11,9 @@ export function lazyComponent(loader: () => Promise<unknown>): Component {
     return loader().finally(() => loading--) as Promise<Component>
   })
 }
+
+/** A module fetched on first use (a dialog's code), counted like the components. */
+export function lazyModule<T>(loader: () => Promise<T>): Promise<T> {
+  loading++
+  return loader().finally(() => loading--)
+}
