@@ -174,7 +174,6 @@ export const POPUPS: Record<string, PopupStep[]> = {
   'pages/mine_page/agency_mine_commission': agencyPickers('pages/mine_page/agency_mine_commission', true),
   'pages/mine_page/agency_trade_detail': agencyPickers('pages/mine_page/agency_trade_detail', true),
   'pages/index_page/publish_sell': [publishPicker('pages/index_page/publish_sell')],
-  'pages/mine_page/bill': billPopups('pages/mine_page/bill'),
   'pages/index_page/billing_detail': billPopups('pages/index_page/billing_detail'),
   'pages/index_page/order_detail': billPopups('pages/index_page/order_detail'),
   'pages/index_page/transfer_detail': billPopups('pages/index_page/transfer_detail'),
