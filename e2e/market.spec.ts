@@ -77,7 +77,7 @@ test.describe('signed in as the buyer', () => {
     await expect(home(page).locator('.ad-amount')).toHaveText(['2000.00'])
   })
 
-  test('"我要出售" lists buy advertisements; "出售" opens the sample sale pop-up', async ({ page }) => {
+  test('"我要出售" lists buy advertisements; "出售" opens the sale pop-up', async ({ page }) => {
     await home(page).locator('.list-tabs .tab', { hasText: '我要出售' }).click()
     await expect(home(page).locator('.ad-nickname').first()).toHaveText('收购商王五')
     await expect(home(page).locator('.buy-btn')).toHaveCount(0)

@@ -1,8 +1,8 @@
 // A purchase between two people, each in their own browser: the buyer orders from the seller's
 // advertisement and pays, the seller confirms and releases, and the balance moves.
-import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { test, expect, newUserPage, signIn, snap } from './fixtures'
+import { voucherPng } from './images'
 
 const AMOUNT = '258.00'
 const SELLER_PAY_PASSWORD = '135790'
@@ -19,36 +19,6 @@ async function api(page: Page, token: string, path: string, data: Record<string,
   return reply.data
 }
 const balanceOf = async (page: Page, token: string): Promise<number> => Number((await api(page, token, '/order')).balance)
-
-/** A small valid PNG (a blue square), standing for the screenshot of the bank transfer. */
-function voucherPng(): Buffer {
-  const size = 24
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type), data])
-    const out = Buffer.alloc(12 + data.length)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc(body), 8 + data.length)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([52, 123, 247]))])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
-}
 
 /** Waits for the open order screen to show a state text, at most one refresh later. */
 async function expectState(page: Page, text: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { errorFacts } from './log.ts'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from './context.ts'
 import { BUSY_MSG, fail, unauthorised, type Envelope } from './envelope.ts'
@@ -116,7 +117,7 @@ async function runOp(op: OpDef, ctx: AppContext, request: FastifyRequest, reply:
     }
     return await op.handler(args.values, call)
   } catch (err) {
-    request.log.error({ err, url: request.routeOptions.url }, 'operation failed')
+    request.log.error({ error: errorFacts(err), url: request.routeOptions.url }, 'operation failed')
     return fail(BUSY_MSG)
   }
 }

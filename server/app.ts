@@ -9,6 +9,7 @@ import type { AppContext } from './context.ts'
 import { registerDevRoutes } from './dev.ts'
 import { BUSY_MSG, fail } from './envelope.ts'
 import { registerKfPage } from './kf.ts'
+import { errorFacts } from './log.ts'
 import { modules } from './ops/index.ts'
 import { Outbox } from './outbox.ts'
 import { seedBase } from './seed.ts'
@@ -88,7 +89,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
   })
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
-    request.log.error({ err: error }, 'request failed')
+    request.log.error({ error: errorFacts(error), url: request.url.split('?')[0] }, 'request failed')
     if (isUnder(request.url, API_PREFIX)) {
       reply.code(200).send(fail(error.statusCode === 413 ? '请求数据过大' : BUSY_MSG))
       return

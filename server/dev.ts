@@ -3,7 +3,7 @@ import type { AppContext } from './context.ts'
 import { fail, ok } from './envelope.ts'
 import { findUserByUsername } from './store.ts'
 
-/** Development routes for tests; on unless FERRO_DEV_ROUTES=0. */
+/** Development routes for tests; on by default only on a loopback address (see settings.ts). */
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: { to?: string } }>('/dev/outbox', (request) => {
     const to = String(request.query.to ?? '')

@@ -1,8 +1,8 @@
 import { buildApp } from './app.ts'
-import { readSettings } from './settings.ts'
+import { isLoopback, readSettings } from './settings.ts'
 
 const settings = readSettings()
-if (!['127.0.0.1', '::1', 'localhost'].includes(settings.host)) {
+if (!isLoopback(settings.host)) {
   process.stderr.write(`Warning: listening on ${settings.host}, not the loopback address; anyone who can reach it can use the demo accounts${settings.devRoutes ? ' and read verification codes at /dev/outbox' : ''}.\n`)
 }
 const app = buildApp(settings)

@@ -4,7 +4,8 @@
  *   FERRO_HOST                 address to listen on [127.0.0.1]
  *   FERRO_PORT                 port to listen on [8080]
  *   FERRO_DIST_DIR             built client to serve [dist]
- *   FERRO_DEV_ROUTES           "0" turns the /dev/* routes (outbox, notify, reset) off [on]
+ *   FERRO_DEV_ROUTES           "1" on, "0" off: the /dev/* routes (outbox, notify, reset)
+ *                              [on when listening on a loopback address, else off]
  *   FERRO_LOG                  "1" turns request logging on (query strings are left out) [off]
  *   FERRO_UPLOAD_MAX_MB        largest accepted upload in MB [50]
  *   FERRO_UPDATE_URL           package address offered by the update check; empty = no update ['']
@@ -57,17 +58,28 @@ function text(env: Env, name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
+export const LOOPBACK_HOSTS = ['127.0.0.1', '::1', 'localhost']
+export const isLoopback = (host: string): boolean => LOOPBACK_HOSTS.includes(host)
+
+/** The development routes hand out verification codes: only on loopback, unless asked for. */
+function devRoutesOn(env: Env, host: string): boolean {
+  if (env.FERRO_DEV_ROUTES === '1') return true
+  if (env.FERRO_DEV_ROUTES === '0') return false
+  return isLoopback(host)
+}
+
 function whole(env: Env, name: string, fallback: number): number {
   const value = Number(text(env, name, String(fallback)))
   return Number.isInteger(value) && value >= 0 ? value : fallback
 }
 
 export function readSettings(env: Env = process.env): Settings {
+  const host = text(env, 'FERRO_HOST', '127.0.0.1')
   return {
-    host: text(env, 'FERRO_HOST', '127.0.0.1'),
+    host,
     port: whole(env, 'FERRO_PORT', 8080),
     distDir: text(env, 'FERRO_DIST_DIR', 'dist'),
-    devRoutes: env.FERRO_DEV_ROUTES !== '0',
+    devRoutes: devRoutesOn(env, host),
     log: env.FERRO_LOG === '1',
     uploadMaxBytes: whole(env, 'FERRO_UPLOAD_MAX_MB', 50) * 1024 * 1024,
     updateUrl: text(env, 'FERRO_UPDATE_URL', ''),

@@ -28,6 +28,29 @@ describe('account sign-in', () => {
     expect(await login('buyer01', 'wrong-password')).toEqual({ code: 0, msg: '账号或密码错误' })
   })
 
+  it('refuses every password for 15 minutes after 5 wrong ones within 15 minutes; other accounts are not held up', async () => {
+    for (let i = 0; i < 4; i++) {
+      expect((await login('buyer01', 'wrong-' + i)).msg).toBe('账号或密码错误')
+      now += 3 * 60 * 1000
+    }
+    expect((await login('buyer01', 'wrong-4')).msg).toBe('账号或密码错误')
+    expect(await login('buyer01', 'Ferro@2026')).toEqual({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+    expect((await login('seller01', 'Ferro@2026')).code).toBe(1)
+    now += 15 * 60 * 1000 - 1
+    expect((await login('buyer01', 'Ferro@2026')).code).toBe(0)
+    now += 1
+    expect((await login('buyer01', 'Ferro@2026')).code).toBe(1)
+  })
+
+  it('counts only the wrong passwords of the last 15 minutes, and a success starts the count again', async () => {
+    for (let i = 0; i < 4; i++) await login('buyer01', 'wrong')
+    now += 15 * 60 * 1000
+    await login('buyer01', 'wrong')
+    expect((await login('buyer01', 'Ferro@2026')).code).toBe(1)
+    for (let i = 0; i < 4; i++) await login('buyer01', 'wrong')
+    expect((await login('buyer01', 'Ferro@2026')).code).toBe(1)
+  })
+
   it('registers an unknown account with the given password', async () => {
     const first = await login('newbie_7', 'secret77')
     expect(first.code).toBe(1)

@@ -17,6 +17,9 @@ import { ads, orders, type Ad, type Order, type OrderState } from './trade-store
  *   6 done: the buyer's balance grows by the amount (the seller's was taken when the ad was published)
  *  -1 cancelled: the amount goes back to the advertisement, or to the seller once the ad has ended
  *
+ * An order on a buy advertisement is placed by its seller: the seller's balance holds the amount
+ * from placing (it goes back on a cancel), and the buyer pays to the accounts the seller offered.
+ *
  * Step 4 shows its limit as a count-down too, but running out does not cancel: the buyer has
  * paid by then, and only the seller's release or a complaint settles the order.
  * Deadlines are checked lazily, whenever orders are read or listed, against ctx.now().
@@ -69,8 +72,12 @@ export function startComplaint(order: Order): void {
   if (order.state === 4) order.is_complaint = 1
 }
 
-export function notifyOrder(ctx: AppContext, userId: number, order: Order, msg: string): void {
-  ctx.notify(userId, msg, { type: 'order', order_no: order.order_no, confirm_state: order.state })
+/** What happened to an order, as its notification names it. */
+export type OrderEvent = 'placed' | 'confirmed' | 'accepted' | 'paid' | 'released' | 'cancelled' | 'timed_out' | 'updated'
+
+/** Tells a party of an order event: the text, the order, what happened and the state it is in now. */
+export function notifyOrder(ctx: AppContext, userId: number, order: Order, msg: string, event: OrderEvent = 'updated'): void {
+  ctx.notify(userId, msg, { type: 'order', order_no: order.order_no, event, confirm_state: order.state })
 }
 
 /** Ends an order unfinished and gives its amount back. */
@@ -80,6 +87,14 @@ export function cancelOrder(ctx: AppContext, order: Order, timedOut = false): vo
   step(order, -1, now)
   order.ended_at = now
   order.timed_out = timedOut
+  if (ad?.order_type === 2) {
+    // on a buy advertisement the seller's own balance was held: it goes back to the seller
+    moveBalance(ctx.store, order.seller_id, order.amount, '订单取消退回', now, { order_no: order.order_no, trade_no: ad.trade_no })
+    ad.trading -= order.amount
+    if (ad.state === 1) ad.available += order.amount
+    settleAd(ad)
+    return
+  }
   if (!ad) return
   ad.trading -= order.amount
   if (ad.state === 1) ad.available += order.amount
@@ -107,7 +122,7 @@ export function expireOrders(ctx: AppContext): void {
     if (order.state < 1 || order.state > 3 || secondsLeft(order, now) > 0) continue
     cancelOrder(ctx, order, true)
     const msg = `订单${order.order_no}（${fenText(order.amount)}）已超时取消`
-    notifyOrder(ctx, order.buyer_id, order, msg)
-    notifyOrder(ctx, order.seller_id, order, msg)
+    notifyOrder(ctx, order.buyer_id, order, msg, 'timed_out')
+    notifyOrder(ctx, order.seller_id, order, msg, 'timed_out')
   }
 }

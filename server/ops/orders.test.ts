@@ -72,6 +72,14 @@ describe('the road of one purchase', () => {
     expect(await balance(seller)).toBe('20000.00')
     expect(await openAd()).toMatchObject({ available_amount: '2500.00', success_amount: '500.00', trading_amount: '0.00' })
     expect(notify.mock.calls.map(([userId]) => userId)).toEqual([sellerId, sellerId, buyerId, sellerId, buyerId])
+    // each names the order and what happened to it
+    expect(notify.mock.calls.map(([, , data]) => [data?.event, data?.confirm_state])).toEqual([
+      ['placed', 1],
+      ['confirmed', 2],
+      ['accepted', 3],
+      ['paid', 4],
+      ['released', 6],
+    ])
     for (const [, msg, data] of notify.mock.calls) {
       expect(msg).toContain(orderNo)
       expect(data).toMatchObject({ type: 'order', order_no: orderNo })
@@ -187,7 +195,7 @@ describe('placing an order', () => {
     ['more than the upper limit', SEEDED.open, '1000.01', 'buyer', '单笔限额100.00-1000.00'],
     ['more than is left', SEEDED.small, '1600', 'buyer', '购买数量大于剩余数量'],
     ['an ad whose conditions are not met', SEEDED.unmet, '500', 'buyer', '您不符合出售方要求，请完成条件或更换其他广告'],
-    ['a buy ad', SEEDED.buyAd, '500', 'buyer', '求购广告不支持购买'],
+    ['a sale to a buy ad without a receiving account', SEEDED.buyAd, '500', 'buyer', '请选择收款方式'],
     ['a malformed amount', SEEDED.open, '12.345', 'buyer', '请输入正确的购买数量'],
   ] as const)('refuses %s', async (_case, tradeid, amount, side, msg) => {
     const reply = await kit.post('/order/addOrder', { tradeid, amount }, side === 'buyer' ? buyer : seller)
@@ -237,5 +245,63 @@ describe('my orders', () => {
     const [mine] = (await kit.post('/order/myOrderList', { quick_state: 1 }, seller)).data
     expect(mine).toMatchObject({ order_no: orderNo, order_type: 1, confirm_state: 1, real_name: '张三' })
     expect(mine.createtime).toBe(Math.floor(Date.UTC(2026, 4, 10, 2, 0, 0) / 1000))
+  })
+})
+
+describe('selling to a buy advertisement', () => {
+  /** buyer01 asks for 1000 in orders of 100–1000, paying by bank card or Alipay. */
+  async function buyAd(): Promise<number> {
+    const r = await kit.post('/trade/addTrade', { order_type: 2, amount: '1000', can_split: 1, payment_account_id: '1,2', single_min_amount: '100', single_max_amount: '1000' }, buyer)
+    expect(r.code).toBe(1)
+    return r.data.id
+  }
+  const sellerAccounts = async () => (await kit.post('/user/myBankList', {}, seller)).data as Array<{ id: number; account_type_name: string }>
+  const accountId = async (kind: string) => (await sellerAccounts()).find((a) => a.account_type_name.startsWith(kind))!.id
+
+  it('the seller places the order with own accounts, holds the amount, and the order runs to the buyer\'s balance', async () => {
+    const tradeid = await buyAd()
+    const [card, alipay] = [await accountId('银行卡'), await accountId('支付宝')]
+    const placed = await kit.post('/order/addOrder', { tradeid, amount: '300', payment_account_id: `${card},${alipay}` }, seller)
+    expect(placed).toMatchObject({ code: 1, msg: '下单成功' })
+    const orderNo = placed.data.order_no
+    expect(await balance(seller)).toBe('19700.00')
+    expect(await detail(orderNo, seller)).toMatchObject({ order_type: 1, confirm_state: 1, amount: '300.00', real_name: '张三' })
+    const offered = (await detail(orderNo, buyer)).payment_list[0]
+    expect(offered.map((a: any) => a.id)).toEqual([card, alipay])
+    expect((await detail(orderNo, buyer)).order_type).toBe(2)
+
+    expect((await kit.post('/order/confirmOrder', { order_no: orderNo, pay_id: alipay }, buyer)).code).toBe(1)
+    expect((await kit.post('/order/confirmOrder', { order_no: orderNo }, seller)).code).toBe(1)
+    const key = await kit.upload(buyer)
+    expect((await kit.post('/order/orderPay', { order_no: orderNo, pay_image: key }, buyer)).code).toBe(1)
+    expect((await kit.post('/order/orderArrival', { order_no: orderNo, amount: '300.00', deposit_name: '张三' }, seller)).code).toBe(1)
+    expect((await kit.post('/order/checkPayPassword', { order_no: orderNo, pay_password: '135790' }, seller)).code).toBe(1)
+    expect(await detail(orderNo, buyer)).toMatchObject({ confirm_state: 6, payment_selected: { account_type_name: '支付宝账号' } })
+    expect(await balance(buyer)).toBe('5300.00')
+    expect(await balance(seller)).toBe('19700.00')
+  })
+
+  it('a cancel gives the seller the amount back and the buy ad its room', async () => {
+    const tradeid = await buyAd()
+    const placed = await kit.post('/order/addOrder', { tradeid, amount: '1000', payment_account_id: String(await accountId('银行卡')) }, seller)
+    expect(await balance(seller)).toBe('19000.00')
+    expect((await kit.post('/order/cancelOrder', { order_no: placed.data.order_no }, buyer)).code).toBe(1)
+    expect(await balance(seller)).toBe('20000.00')
+    const ad = (await kit.post('/trade/myTrade', {}, buyer)).data.find((a: any) => a.id === tradeid)
+    expect(ad).toMatchObject({ available_amount: '1000.00', state: 1 })
+  })
+
+  it.each([
+    ['an account of a kind the buyer does not pay with', async () => ({ payment_account_id: String(await accountId('微信')) }), '所选收款方式不在买家的付款方式中'],
+    ['an account of somebody else', async () => ({ payment_account_id: '1' }), '请选择收款方式'],
+    ['more than the balance', async () => ({ amount: '1000', payment_account_id: String(await accountId('银行卡')), drain: true }), '余额不足'],
+    ['more than is asked for', async () => ({ amount: '1000.01', payment_account_id: String(await accountId('银行卡')) }), '出售数量大于剩余数量'],
+    ['less than the lower limit', async () => ({ amount: '99', payment_account_id: String(await accountId('银行卡')) }), '单笔限额100.00-1000.00'],
+  ] as const)('refuses %s', async (_case, change, msg) => {
+    const tradeid = await buyAd()
+    const { drain, ...fields } = { amount: '300', drain: false, ...(await change()) }
+    // a sell ad of its own leaves the seller 500.00
+    if (drain) expect((await kit.post('/trade/addTrade', { order_type: 1, amount: '19500', can_split: 0, payment_account_id: String(await accountId('银行卡')) }, seller)).code).toBe(1)
+    expect(await kit.post('/order/addOrder', { tradeid, ...fields }, seller)).toMatchObject({ code: 0, msg })
   })
 })

@@ -1,15 +1,18 @@
 import { text, whole, type Args, type Call, type OpsModule } from '../api.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { verifySecret } from '../passwords.ts'
+import { moveBalance } from './game-wallet.ts'
 import { fenText, looseFen, toFen } from './money.ts'
+import { findKind } from './payment-data.ts'
 import { cancelOrder, completeOrder, expireOrders, makeOrderNo, notifyOrder, step } from './order-flow.ts'
 import { payPasswordFailed, payPasswordLocked, payPasswordPassed, releaseQuestionsView } from './order-release.ts'
-import { ads, meetsConditions, offeredAccounts, orders, partyOrder, sideOf, statsOf, type Order, type Side } from './trade-store.ts'
+import { ads, meetsConditions, offeredAccounts, orderAccounts, orders, partyOrder, sideOf, statsOf, usableAccounts, type Ad, type Order, type Side } from './trade-store.ts'
 import { orderView } from './trade-views.ts'
 
 /*
- * TradeService: escrowed orders on sell advertisements, from placing to release
- * (order-flow.ts has the states and time limits). Only the two parties can see or act on
+ * TradeService: escrowed orders, from placing to release (order-flow.ts has the states and time
+ * limits). An order on a sell advertisement is placed by its buyer; one on a buy advertisement by
+ * its seller, who names the receiving accounts to be paid to (`payment_account_id`). Only the two parties can see or act on
  * an order; to anyone else it does not exist. Every step tells the other party through
  * the live channel.
  */
@@ -17,33 +20,27 @@ import { orderView } from './trade-views.ts'
 const NOT_FOUND = '订单不存在'
 const WRONG_STATE = '订单状态已变化，请刷新后重试'
 
-function placeOrder(args: Args, call: Call): Envelope {
-  expireOrders(call.ctx)
+/** The checks of an amount against what the advertisement takes in one order; null when it fits. */
+function amountProblem(ad: Ad, amount: number, verb: '购买' | '出售'): string | null {
+  if (amount > ad.available) return `${verb}数量大于剩余数量`
+  if (!ad.can_split && amount !== ad.available) return `该广告不可拆分，请${verb}全部${fenText(ad.available)}`
+  if (ad.can_split && (amount < ad.min || amount > ad.max)) return `单笔限额${fenText(ad.min)}-${fenText(ad.max)}`
+  return null
+}
+
+function newOrder(call: Call, ad: Ad, buyerId: number, sellerId: number, amount: number, offerIds: number[] | null): Order {
   const { store } = call.ctx
-  const buyer = call.user
   const now = call.ctx.now()
-  const ad = ads(store).get(whole(args.tradeid) ?? -1)
-  if (!ad || ad.state !== 1) return fail('广告不存在或已下架')
-  if (ad.order_type !== 1) return fail('求购广告不支持购买')
-  if (ad.user_id === buyer.id) return fail('不能购买自己发布的广告')
-  if (!text(args.amount)) return fail('请输入购买金额')
-  const amount = toFen(args.amount)
-  if (amount === null || amount === 0) return fail('请输入正确的购买数量')
-  if (!buyer.name_verified || !buyer.real_name) return fail('请先完成实名认证')
-  if (!meetsConditions(ad, statsOf(store, buyer, now))) return fail('您不符合出售方要求，请完成条件或更换其他广告')
-  if (amount > ad.available) return fail('购买数量大于剩余数量')
-  if (!ad.can_split && amount !== ad.available) return fail(`该广告不可拆分，请购买全部${fenText(ad.available)}`)
-  if (ad.can_split && (amount < ad.min || amount > ad.max)) return fail(`单笔限额${fenText(ad.min)}-${fenText(ad.max)}`)
-  if (offeredAccounts(store, ad).length === 0) return fail('卖家暂无可用收款方式')
   const order: Order = {
     order_no: makeOrderNo(store, now),
     trade_id: ad.id,
-    buyer_id: buyer.id,
-    seller_id: ad.user_id,
+    buyer_id: buyerId,
+    seller_id: sellerId,
     amount,
     state: 1,
     step_at: now,
     pay_id: null,
+    offer_ids: offerIds,
     voucher_key: '',
     is_complaint: 0,
     complaint_lost_by: null,
@@ -58,7 +55,50 @@ function placeOrder(args: Args, call: Call): Envelope {
   ad.available -= amount
   ad.trading += amount
   orders(store).set(order.order_no, order)
-  notifyOrder(call.ctx, order.seller_id, order, `您有新的订单${order.order_no}：${buyer.nickname}购买${fenText(amount)}`)
+  return order
+}
+
+/** Whether a buy advertisement accepts the kind of a receiving account (its kind or the kind's group). */
+const acceptsKind = (ad: Ad, kindId: number): boolean => ad.payment_ids.some((id) => id === kindId || id === findKind(kindId)?.pid)
+
+/** The taker sells to a buy advertisement: the amount leaves the seller's balance until the order ends. */
+function placeSale(args: Args, call: Call, ad: Ad, amount: number): Envelope {
+  const { store } = call.ctx
+  const seller = call.user
+  const problem = amountProblem(ad, amount, '出售')
+  if (problem) return fail(problem)
+  const ids = text(args.payment_account_id)
+    .split(',')
+    .map((id) => whole(id.trim()))
+    .filter((id): id is number => id !== null)
+  const accounts = usableAccounts(store, seller.id, [...new Set(ids)])
+  if (!accounts.length) return fail('请选择收款方式')
+  if (!accounts.every((a) => acceptsKind(ad, a.kind_id))) return fail('所选收款方式不在买家的付款方式中')
+  if (!moveBalance(store, seller.id, -amount, '出售', call.ctx.now(), { trade_no: ad.trade_no })) return fail('余额不足')
+  const order = newOrder(call, ad, ad.user_id, seller.id, amount, accounts.map((a) => a.id))
+  notifyOrder(call.ctx, order.buyer_id, order, `您有新的订单${order.order_no}：${seller.nickname}出售${fenText(amount)}`, 'placed')
+  return ok({ order_no: order.order_no }, '下单成功')
+}
+
+function placeOrder(args: Args, call: Call): Envelope {
+  expireOrders(call.ctx)
+  const { store } = call.ctx
+  const taker = call.user
+  const now = call.ctx.now()
+  const ad = ads(store).get(whole(args.tradeid) ?? -1)
+  if (!ad || ad.state !== 1) return fail('广告不存在或已下架')
+  if (ad.user_id === taker.id) return fail(ad.order_type === 1 ? '不能购买自己发布的广告' : '不能出售给自己发布的广告')
+  if (!text(args.amount)) return fail(ad.order_type === 1 ? '请输入购买金额' : '请输入出售数量')
+  const amount = toFen(args.amount)
+  if (amount === null || amount === 0) return fail(ad.order_type === 1 ? '请输入正确的购买数量' : '请输入正确的出售数量')
+  if (!taker.name_verified || !taker.real_name) return fail('请先完成实名认证')
+  if (ad.order_type === 2) return placeSale(args, call, ad, amount)
+  if (!meetsConditions(ad, statsOf(store, taker, now))) return fail('您不符合出售方要求，请完成条件或更换其他广告')
+  const problem = amountProblem(ad, amount, '购买')
+  if (problem) return fail(problem)
+  if (offeredAccounts(store, ad).length === 0) return fail('卖家暂无可用收款方式')
+  const order = newOrder(call, ad, taker.id, ad.user_id, amount, null)
+  notifyOrder(call.ctx, order.seller_id, order, `您有新的订单${order.order_no}：${taker.nickname}购买${fenText(amount)}`, 'placed')
   return ok({ order_no: order.order_no }, '下单成功')
 }
 
@@ -81,16 +121,15 @@ function confirm(args: Args, call: Call): Envelope {
   const now = call.ctx.now()
   if (side === 'buyer' && order.state === 1) {
     if (!text(args.pay_id)) return fail('请选择支付方式')
-    const ad = ads(call.ctx.store).get(order.trade_id)
-    const account = ad && offeredAccounts(call.ctx.store, ad).find((a) => a.id === whole(args.pay_id))
+    const account = orderAccounts(call.ctx.store, order).find((a) => a.id === whole(args.pay_id))
     if (!account) return fail('该收款方式不可用，请重新选择')
     order.pay_id = account.id
     step(order, 2, now)
-    notifyOrder(call.ctx, order.seller_id, order, `买家已确认订单${order.order_no}，请及时确认`)
+    notifyOrder(call.ctx, order.seller_id, order, `买家已确认订单${order.order_no}，请及时确认`, 'confirmed')
   } else if (side === 'seller' && order.state === 2) {
     order.confirmed_at = now
     step(order, 3, now)
-    notifyOrder(call.ctx, order.buyer_id, order, `卖家已确认订单${order.order_no}，请尽快付款并上传凭证`)
+    notifyOrder(call.ctx, order.buyer_id, order, `卖家已确认订单${order.order_no}，请尽快付款并上传凭证`, 'accepted')
   } else {
     return fail(order.state === -1 ? '订单已取消' : WRONG_STATE)
   }
@@ -107,7 +146,7 @@ function cancel(args: Args, call: Call): Envelope {
     return fail(side === 'buyer' ? '订单已付款，无法取消' : '买家已确认付款流程，无法取消')
   }
   cancelOrder(call.ctx, order)
-  notifyOrder(call.ctx, other(order, side), order, `订单${order.order_no}已被${side === 'buyer' ? '买家' : '卖家'}取消`)
+  notifyOrder(call.ctx, other(order, side), order, `订单${order.order_no}已被${side === 'buyer' ? '买家' : '卖家'}取消`, 'cancelled')
   return ok(undefined, '取消成功')
 }
 
@@ -125,7 +164,7 @@ function pay(args: Args, call: Call): Envelope {
   order.voucher_key = text(args.pay_image)
   order.paid_at = now
   step(order, 4, now)
-  notifyOrder(call.ctx, order.seller_id, order, `买家已付款${fenText(order.amount)}，订单${order.order_no}，请查收后放行`)
+  notifyOrder(call.ctx, order.seller_id, order, `买家已付款${fenText(order.amount)}，订单${order.order_no}，请查收后放行`, 'paid')
   return ok(undefined, '上传成功')
 }
 
@@ -176,7 +215,7 @@ async function release(args: Args, call: Call): Promise<Envelope> {
   // another request may have moved the order while the password was being checked
   if (order.state !== 4) return fail(WRONG_STATE)
   completeOrder(call.ctx, order)
-  notifyOrder(call.ctx, order.buyer_id, order, `卖家已放行，订单${order.order_no}已完成，${fenText(order.amount)}已到账`)
+  notifyOrder(call.ctx, order.buyer_id, order, `卖家已放行，订单${order.order_no}已完成，${fenText(order.amount)}已到账`, 'released')
   return ok(undefined, '放行成功')
 }
 

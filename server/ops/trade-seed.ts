@@ -30,6 +30,7 @@ function pastOrder(store: Store, ad: Ad, buyer: User, amount: number, at: number
     state: done ? 6 : -1,
     step_at: at + (done ? 9 : 10) * MINUTE,
     pay_id: done ? payId : null,
+    offer_ids: null,
     voucher_key: '',
     is_complaint: 0,
     complaint_lost_by: null,

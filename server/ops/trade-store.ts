@@ -56,6 +56,8 @@ export interface Order {
   /** when the current step began, ms */
   step_at: number
   pay_id: number | null
+  /** on an order placed on a buy advertisement: the seller's receiving accounts offered to the buyer */
+  offer_ids?: number[] | null
   voucher_key: string
   is_complaint: 0 | 1
   /** set when a complaint against a party was decided against them */
@@ -116,11 +118,26 @@ export function partyOrder(store: Store, userId: number, orderNo: string): Order
 
 export const isOpen = (order: Order) => order.state >= 1 && order.state <= 4
 
+/** Those of the user's receiving accounts, by id and in that order, that still exist and are switched on. */
+export function usableAccounts(store: Store, userId: number, ids: number[]): PaymentAccount[] {
+  const own = accountsOf(store, userId)
+  return ids.map((id) => own.find((a) => a.id === id && a.account_state === 1)).filter((a): a is PaymentAccount => !!a)
+}
+
 /** The receiving accounts of a sell advertisement that still exist and are switched on. */
 export function offeredAccounts(store: Store, ad: Ad): PaymentAccount[] {
   if (ad.order_type !== 1) return []
-  const own = accountsOf(store, ad.user_id)
-  return ad.payment_ids.map((id) => own.find((a) => a.id === id && a.account_state === 1)).filter((a): a is PaymentAccount => !!a)
+  return usableAccounts(store, ad.user_id, ad.payment_ids)
+}
+
+/**
+ * The seller's receiving accounts the buyer of an order may pay to: those of the sell advertisement,
+ * or, on a buy advertisement, those the seller offered when placing the order.
+ */
+export function orderAccounts(store: Store, order: Order): PaymentAccount[] {
+  if (order.offer_ids) return usableAccounts(store, order.seller_id, order.offer_ids)
+  const ad = ads(store).get(order.trade_id)
+  return ad ? offeredAccounts(store, ad) : []
 }
 
 export interface TraderStats {

@@ -3,7 +3,7 @@ import type { PaymentAccount, Store, User } from '../store.ts'
 import { fenText, timeText, unixSeconds } from './money.ts'
 import { accountView } from './payment-accounts.ts'
 import { findKind, kindLogoPath } from './payment-data.ts'
-import { ads, factsOf, isOnline, meetsConditions, offeredAccounts, orders, statsOf, type Ad, type Order, type Side } from './trade-store.ts'
+import { ads, factsOf, isOnline, meetsConditions, offeredAccounts, orderAccounts, orders, statsOf, type Ad, type Order, type Side } from './trade-store.ts'
 import { secondsLeft } from './order-flow.ts'
 
 /* The records the screens read: `TradeAd` for advertisements and `OrderRecord` for orders. */
@@ -99,7 +99,7 @@ export function orderView(order: Order, call: Call, side: Side) {
   const seller = store.users.get(order.seller_id)
   const selected = order.pay_id === null ? undefined : store.paymentAccounts.get(order.pay_id)
   // the account in use leads the list, so that a finished order names the kind it was paid with
-  const offered = (ad ? offeredAccounts(store, ad) : []).filter((a) => a !== selected)
+  const offered = orderAccounts(store, order).filter((a) => a !== selected)
   if (selected) offered.unshift(selected)
   const record: Record<string, unknown> = {
     order_no: order.order_no,

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fakeService } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
-import { timestampToTime } from '@/core/feedback'
+import { _showToast, timestampToTime } from '@/core/feedback'
+import { emitOrderEvent } from '@/core/service/orderEvents'
 import { $, all, byText, tap, type } from '@/test/dom'
 
 const LIST = 'POST /order/myOrderList'
@@ -70,6 +71,58 @@ describe('order list reload', () => {
     waiting.shift()!()
     await settle()
     expect(toastText()).toBe('')
+  })
+
+  it('a timed reload lets taps through and leaves a message that another action put up', async () => {
+    const waiting: Array<() => void> = []
+    await openScreen('/pages/index_page/mine_order')
+    svc = fakeService({ [LIST]: () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: ORDERS }))) })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(toastText()).toBe('请求中')
+    expect(document.querySelector('.ferro-toast-host--mask')).toBeNull()
+    waiting.shift()!()
+    await settle()
+    await vi.advanceTimersByTimeAsync(1500)
+    _showToast('请选择支付方式')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(svc.calls(LIST)).toHaveLength(2)
+    expect(toastText()).toBe('请选择支付方式')
+    waiting.shift()!()
+    await settle()
+    expect(toastText()).toBe('请选择支付方式')
+  })
+
+  it('an event naming an order of the list reloads it at once while in view; others, or out of view, do nothing', async () => {
+    await openScreen('/pages/index_page/mine_order')
+    expect(svc.calls(LIST)).toHaveLength(1)
+    emitOrderEvent({ order_no: 'FO-not-listed', event: 'placed' })
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(1)
+    emitOrderEvent({ order_no: 'FO20240602', event: 'released', confirm_state: 6 })
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(2)
+    // the 3000 ms beat is that of the first load
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(svc.calls(LIST)).toHaveLength(3)
+
+    push('/pages/index_page/mine_order_detail')
+    await settle()
+    emitOrderEvent({ order_no: 'FO20240602', event: 'released' })
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(3)
+  })
+
+  it('a live event is dropped while a load is under way', async () => {
+    const waiting: Array<() => void> = []
+    await openScreen('/pages/index_page/mine_order')
+    svc = fakeService({ [LIST]: () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: ORDERS }))) })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(svc.calls(LIST)).toHaveLength(1)
+    emitOrderEvent({ order_no: 'FO20240602', event: 'paid' })
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(1)
+    waiting.shift()!()
+    await settle()
   })
 
   it('keeps reloading while an order screen covers it', async () => {

@@ -5,6 +5,8 @@ export interface ActionLock {
   /** Runs `action` unless locked; `action` resolves to true on success, which keeps the lock. */
   run: (action: () => Promise<boolean>) => Promise<void>
   readonly locked: boolean
+  /** The action has succeeded: it takes no more taps. */
+  readonly done: boolean
 }
 
 export function actionLock(): ActionLock {
@@ -22,6 +24,9 @@ export function actionLock(): ActionLock {
     },
     get locked() {
       return busy || done
+    },
+    get done() {
+      return done
     },
   }
 }

@@ -1,8 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { _hideToast, _showLoading, _showSuccessToast, _showToast, shownToastText, timestampToTime } from './feedback'
+import {
+  _hideToast,
+  _showLoading,
+  _showSuccessToast,
+  _showToast,
+  resetFeedback,
+  showNotice,
+  showQuietLoading,
+  shownToastText,
+  timestampToTime,
+} from './feedback'
+
+const masked = (): boolean => document.querySelector('.ferro-toast-host--mask') !== null
 
 afterEach(() => {
-  _hideToast()
+  resetFeedback()
   vi.useRealTimers()
 })
 
@@ -32,6 +44,42 @@ describe('toasts and the loading indicator', () => {
     _showSuccessToast('取消成功')
     expect(document.querySelector('.ferro-toast--success svg')).not.toBeNull()
     expect(shownToastText()).toBe('取消成功')
+  })
+})
+
+describe('what stays out of the way', () => {
+  it.each([[''], ['   '], [undefined]])('a toast of %j shows nothing and leaves what is shown', (text) => {
+    _showToast('请输入账号')
+    _showToast(text)
+    expect(shownToastText()).toBe('请输入账号')
+  })
+
+  it('a notice outlasts the hiding of a loading indicator, but not a later toast', () => {
+    showNotice('请登录后操作')
+    _hideToast()
+    expect(shownToastText()).toBe('请登录后操作')
+    _showToast('请输入账号')
+    expect(shownToastText()).toBe('请输入账号')
+  })
+
+  it('a quiet loading indicator lets taps through and takes down only itself', () => {
+    const done = showQuietLoading('请求中')
+    expect(shownToastText()).toBe('请求中')
+    expect(masked()).toBe(false)
+    // an action's own indicator replaces it; the reload's end leaves the action's indicator up
+    _showLoading('请求中')
+    done()
+    expect(masked()).toBe(true)
+    _hideToast()
+    expect(document.querySelector('.ferro-toast-host')).toBeNull()
+  })
+
+  it('a quiet loading indicator does not replace a message on screen', () => {
+    _showToast('请选择支付方式')
+    const done = showQuietLoading('请求中')
+    expect(shownToastText()).toBe('请选择支付方式')
+    done()
+    expect(shownToastText()).toBe('请选择支付方式')
   })
 })
 

@@ -7,6 +7,8 @@ const TOAST_MS = 2000
 type Kind = 'text' | 'success' | 'loading'
 let host: HTMLDivElement | null = null
 let shownKind: Kind | null = null
+/** The message on screen outlasts `_hideToast` (see `showNotice`). */
+let shownSticky = false
 let hideTimer: ReturnType<typeof setTimeout> | undefined
 
 const ICONS: Record<Exclude<Kind, 'text'>, string> = {
@@ -15,12 +17,19 @@ const ICONS: Record<Exclude<Kind, 'text'>, string> = {
   loading: '<span class="ferro-toast__spinner" aria-hidden="true"></span>',
 }
 
-function show(kind: Kind, text: string, blockTaps: boolean, durationMs: number): void {
-  if (typeof document === 'undefined') return
+interface ShowOptions {
+  blockTaps: boolean
+  durationMs: number
+  sticky?: boolean
+}
+
+function show(kind: Kind, text: string, { blockTaps, durationMs, sticky = false }: ShowOptions): HTMLDivElement | null {
+  if (typeof document === 'undefined') return null
   clearTimeout(hideTimer)
   host?.remove()
   host = document.createElement('div')
   shownKind = kind
+  shownSticky = sticky
   host.className = `ferro-toast-host${blockTaps ? ' ferro-toast-host--mask' : ''}`
   host.setAttribute('role', kind === 'loading' ? 'progressbar' : 'status')
   const box = document.createElement('div')
@@ -33,34 +42,82 @@ function show(kind: Kind, text: string, blockTaps: boolean, durationMs: number):
   box.appendChild(label)
   host.appendChild(box)
   document.body.appendChild(host)
-  if (durationMs > 0) hideTimer = setTimeout(_hideToast, durationMs)
+  if (durationMs > 0) hideTimer = setTimeout(removeShown, durationMs)
+  return host
 }
 
-/** A short plain-text message that blocks taps while shown; a later toast replaces it. */
-export function _showToast(text: string | undefined, icon: 'none' | 'success' = 'none'): void {
-  show(icon === 'success' ? 'success' : 'text', text ?? '', true, TOAST_MS)
-}
-
-/** A toast with the success tick, for the few screens that raise one directly. */
-export function _showSuccessToast(text: string): void {
-  show('success', text, true, TOAST_MS)
-}
-
-/** The loading indicator; it stays until `_hideToast` or the next toast. Taps are blocked meanwhile. */
-export function _showLoading(text: string): void {
-  show('loading', text, true, 0)
-}
-
-export function _hideToast(): void {
+function removeShown(): void {
   clearTimeout(hideTimer)
   host?.remove()
   host = null
   shownKind = null
+  shownSticky = false
+}
+
+const isBlank = (text: string | undefined): boolean => !text || text.trim() === ''
+
+/**
+ * A short plain-text message that blocks taps while shown; a later toast replaces it.
+ * An empty text shows nothing: that is how a request answered "not signed in" reaches a screen,
+ * whose sign-in notice the service client has already put up.
+ */
+export function _showToast(text: string | undefined, icon: 'none' | 'success' = 'none'): void {
+  if (isBlank(text)) return
+  show(icon === 'success' ? 'success' : 'text', text as string, { blockTaps: true, durationMs: TOAST_MS })
+}
+
+/** A toast with the success tick, for the few screens that raise one directly. */
+export function _showSuccessToast(text: string): void {
+  show('success', text, { blockTaps: true, durationMs: TOAST_MS })
+}
+
+/** A plain-text message that lets taps through (the service client's own failure message). */
+export function showPassingToast(text: string): void {
+  if (isBlank(text)) return
+  show('text', text, { blockTaps: false, durationMs: TOAST_MS })
+}
+
+/**
+ * A message the current screen's `_hideToast` does not take down: the service client's sign-in
+ * notice, which must outlast the loading indicator its caller hides right after. A later toast or
+ * loading indicator still replaces it.
+ */
+export function showNotice(text: string): void {
+  show('text', text, { blockTaps: true, durationMs: TOAST_MS, sticky: true })
+}
+
+/** The loading indicator; it stays until `_hideToast` or the next toast. Taps are blocked meanwhile. */
+export function _showLoading(text: string): void {
+  show('loading', text, { blockTaps: true, durationMs: 0 })
+}
+
+/**
+ * The loading indicator of a periodic reload: it lets taps through, and it stays out of the way of
+ * whatever another action shows. When anything is on screen it shows nothing. The returned function
+ * takes down this indicator only, and only while it is still the one shown.
+ */
+export function showQuietLoading(text: string): () => void {
+  if (host) return () => {}
+  const mine = show('loading', text, { blockTaps: false, durationMs: 0 })
+  return () => {
+    if (mine && host === mine) removeShown()
+  }
+}
+
+/** Removes the loading indicator (and a toast then shown), but not a notice of the service client. */
+export function _hideToast(): void {
+  if (shownSticky) return
+  removeShown()
+}
+
+/** Takes down whatever is shown, notices included (a screen is closed for good, e.g. in tests). */
+export function resetFeedback(): void {
+  removeShown()
 }
 
 /** Removes the loading indicator, but leaves a message that is being shown. */
 export function hideLoadingOnly(): void {
-  if (shownKind === 'loading') _hideToast()
+  if (shownKind === 'loading') removeShown()
 }
 
 /** The text of the message on screen, or '' when none is shown. */

@@ -42,7 +42,10 @@ beforeAll(async () => {
   // warm the pages; the pop-ups and header tabs are fetched on first use, and settle() waits for them
   await Promise.all([import('./index.vue'), import('./index_page/coin_sure_buy.vue')])
 })
-afterEach(() => closeScreen())
+afterEach(() => {
+  closeScreen()
+  vi.useRealTimers()
+})
 
 describe('loading', () => {
   it('loads the dictionaries once and the balance and list at every show', async () => {
@@ -134,7 +137,7 @@ describe('list tabs and rows', () => {
     expect(lastList()).toEqual(body)
   })
 
-  it('tab 1 rows end with "出售", which opens the sample sale pop-up', async () => {
+  it('tab 1 rows end with "出售", which opens the sale pop-up', async () => {
     await open({ [LIST]: { code: 1, data: [{ ...WHOLE_AD, order_type: 2 }] } })
     await tap(byText('.list-tabs .tab', '我要出售'))
     expect(texts('.ad-side')).toEqual(['出售'])
@@ -265,6 +268,23 @@ describe('sort bar', () => {
     expect(popupShown('market-picker')).toBe(false)
   })
 
+  it.each([
+    ['px', '排序方式'],
+    ['quick_money', '快捷金额'],
+    ['payment', '支付方式'],
+  ])('the %s picker has the title "%s" and rows of the design\'s 100 units (52 px at 390 px)', async (chooser, title) => {
+    const width = window.innerWidth
+    Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true })
+    try {
+      await open()
+      await tap($(`[data-chooser="${chooser}"]`))
+      expect(texts('.market-picker .van-picker__title')).toEqual([title])
+      expect(all('.market-picker .van-picker-column__item')[0].style.height).toBe('52px')
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+    }
+  })
+
   it('"最新发布" stays the chosen sort although it shares its value with "综合排序"', async () => {
     await open()
     await pick('px', '最新发布')
@@ -292,6 +312,38 @@ describe('sort bar', () => {
     expect(popupShown('market-picker')).toBe(false)
   })
 
+  it.each([
+    ['not signed in yet', { code: 401 }],
+    ['refused', { code: 2, msg: '服务繁忙' }],
+  ] as Array<[string, Reply]>)('a dictionary load that failed (%s) is asked again at the next show, and only until it succeeds', async (_why, failure) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    let failing = true
+    await open({
+      [DICT]: () => (failing ? failure : baseRoutes()[DICT]) as Reply,
+      [KINDS]: () => (failing ? failure : baseRoutes()[KINDS]) as Reply,
+    })
+    expect(svc.calls(DICT)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    // not signed in: the sign-in page comes up; otherwise the user goes elsewhere
+    if (currentPagePath() !== 'pages/login') push('/pages/mine_page/agency_rule')
+    await settle()
+    failing = false
+    back()
+    await settle()
+    expect(currentPagePath()).toBe('pages/index')
+    expect(svc.calls(DICT)).toHaveLength(2)
+    expect(svc.calls(KINDS)).toHaveLength(2)
+    await pick('payment', '支付宝')
+    expect(chooserLabels()[2]).toBe('支付宝')
+    await tap(all('.buy-btn')[0])
+    expect(all('.market-buy .chip').map((e) => e.textContent!.trim())).toEqual(['200', '500', '1000'])
+    appVisibilityChanged(true)
+    await settle()
+    expect(svc.calls(DICT)).toHaveLength(2)
+    expect(svc.calls(KINDS)).toHaveLength(2)
+  })
+
   it('failed dictionaries leave their choosers empty and the buy pop-up without quick amounts', async () => {
     await open({ [DICT]: { code: 2, msg: '字典失败' }, [KINDS]: { code: 2, msg: '类别失败' } })
     await tap($('[data-chooser="quick_money"]'))
@@ -301,6 +353,77 @@ describe('sort bar', () => {
     await tap(all('.buy-btn')[0])
     expect(popupShown('market-buy')).toBe(true)
     expect(all('.market-buy .chip')).toHaveLength(0)
+  })
+})
+
+describe('selling to a buy ad', () => {
+  const BUY_AD = { ...SPLIT_AD, id: 31, order_type: 2, available_amount: '2500.00', single_min_amount: '150.00', single_max_amount: '1000.00' }
+  const MY_ACCOUNTS = 'POST /user/myBankList'
+  const ACCOUNTS = [
+    { id: 4, account_type_name: '银行卡', bank_name: '中国工商银行', account_name_mask: '李*', account_state: 1 },
+    { id: 5, account_type_name: '支付宝账号', account_name_mask: '李*', account_state: 1 },
+    { id: 6, account_type_name: '微信收款码', account_name_mask: '李*', account_state: 0 },
+  ]
+  async function openSale(routes: Record<string, Route> = {}) {
+    await open({ [LIST]: { code: 1, data: [BUY_AD] }, [MY_ACCOUNTS]: { code: 1, data: ACCOUNTS }, ...routes })
+    await tap(byText('.list-tabs .tab', '我要出售'))
+    await tap($('.sell-btn'))
+  }
+  const saleInput = () => $('.market-sale .sale-num') as HTMLInputElement
+  const accountRows = () => all('.market-sale [data-test="payway"]')
+  const confirm = () => tap(byText('.market-sale .popup-submit', '确定出售'))
+
+  it('offers the quick amounts within the limits and the member\'s own accounts that are on; none is ticked', async () => {
+    await openSale()
+    expect(all('.market-sale .chip').map((e) => e.textContent!.trim())).toEqual(['200', '500', '1000'])
+    expect($('.market-sale .limit-text').textContent).toBe('限额：150.00-1000.00')
+    expect(accountRows().map((e) => e.textContent!.replace(/\s+/g, ''))).toEqual(['银行卡中国工商银行李*', '支付宝账号李*'])
+    expect(accountRows().map((e) => e.getAttribute('aria-pressed'))).toEqual(['false', 'false'])
+    expect(svc.calls(MY_ACCOUNTS)).toHaveLength(1)
+  })
+
+  it.each([
+    ['no amount', '', [], '请输入出售数量'],
+    ['more than the ad asks for', '2600', [0], '出售数量大于总数量'],
+    ['no account ticked', '500', [], '请选择收款方式'],
+  ] as Array<[string, string, number[], string]>)('refuses %s before sending', async (_case, amount, ticks, msg) => {
+    await openSale()
+    await type(saleInput(), amount)
+    for (const i of ticks) await tap(accountRows()[i])
+    await confirm()
+    expect(toastText()).toBe(msg)
+    expect(svc.calls(ADD)).toHaveLength(0)
+  })
+
+  it('"确定出售" places the order on the buy ad with the ticked accounts, once, and opens the order', async () => {
+    await openSale({ [ADD]: { code: 1, data: { order_no: 'FS&9' }, __delayMs: 50 } as Reply })
+    await tap(all('.market-sale .chip')[1])
+    expect(saleInput().value).toBe('500')
+    await tap(byText('.market-sale .sale-link', '全部出售'))
+    expect(saleInput().value).toBe('1000.00')
+    await tap(accountRows()[1])
+    await tap(accountRows()[0])
+    const button = byText('.market-sale .popup-submit', '确定出售')
+    button.click()
+    button.click()
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    expect(svc.calls(ADD).map((r) => r.body)).toEqual([{ tradeid: 31, amount: '1000.00', payment_account_id: '4,5' }])
+    expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
+    expect(topQuery()).toEqual({ order_no: 'FS&9' })
+  })
+
+  it('shows how to add an account when there is none; back from adding one, it is there', async () => {
+    let accounts: unknown[] = []
+    await openSale({ [MY_ACCOUNTS]: () => ({ code: 1, data: accounts }) })
+    expect($('.market-sale .sale-empty').textContent).toBe('暂无可用的收款方式，请先添加')
+    await tap($('[data-test="sale-add-payment"]'))
+    expect(currentPagePath()).toBe('pages/mine_page/payment_method')
+    accounts = [ACCOUNTS[0]]
+    back()
+    await settle()
+    expect(popupShown('market-sale')).toBe(true)
+    expect(accountRows()).toHaveLength(1)
   })
 })
 

@@ -5,7 +5,7 @@ import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText
 import { appShell } from '@/core/shell'
 import { requestPermission } from '@/core/platform/device'
 import { back } from '@/core/nav/stack'
-import { _showLoading } from '@/core/feedback'
+import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { LoginService } from '@/core/service/ops'
 
 vi.mock('@/core/shell', () => ({ appShell: { initWebSocket: vi.fn(), stopWebSocket: vi.fn() } }))
@@ -330,17 +330,22 @@ describe('links and the camera', () => {
 describe('reached from a request refused for want of a sign-in', () => {
   const REFUSED = { 'POST /user/getQuestion': { code: 401, msg: '请登录后操作' } }
 
-  it('comes up without the loading indicator left by a refused request that is never answered', async () => {
+  it('comes up with no loading indicator left by the refused requests of the page below', async () => {
     fakeService(REFUSED)
     await openScreen('/pages/login_page/find_pw')
-    void LoginService.pwQuestionList()
+    // a screen's usual handling of a request
+    const screenCall = async (): Promise<void> => {
+      _showLoading('请求中')
+      const r = await LoginService.pwQuestionList()
+      _hideToast()
+      if (!r.ok) _showToast(r.msg)
+    }
+    void screenCall()
     await settle()
     expect(toastText()).toBe('请登录后操作')
-    // a second request of the page below, under its loading indicator, is refused silently
-    _showLoading('请求中')
-    void LoginService.pwQuestionList()
+    // a second request under its loading indicator is refused silently, and its caller hears back
+    void screenCall()
     await settle()
-    // the client takes it down, since that caller never hears back
     expect(toastText()).toBe('')
     await vi.advanceTimersByTimeAsync(1000)
     await settle()

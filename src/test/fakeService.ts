@@ -13,6 +13,9 @@ export interface SentRequest {
 }
 
 export type Reply = { code: number | string; msg?: string; data?: unknown } | Record<string, unknown>
+
+/** A reply body sent as it is (not JSON-encoded), e.g. a proxy's error page; with a delay if wanted. */
+export const rawReply = (body: string, delayMs = 0): Reply => ({ __raw: body, __delayMs: delayMs })
 export type Route = Reply | ((req: SentRequest) => Reply | Promise<Reply>)
 
 const server = setupServer()
@@ -52,6 +55,8 @@ export function fakeService(routes: Record<string, Route>): { sent: SentRequest[
       if (route === undefined) return HttpResponse.json({ code: 0, msg: `no fake for ${request.method} ${path}` })
       const reply = typeof route === 'function' ? await route(req) : route
       if (reply && (reply as { __delayMs?: number }).__delayMs) await delay((reply as { __delayMs: number }).__delayMs)
+      const raw = (reply as { __raw?: unknown } | null)?.__raw
+      if (typeof raw === 'string') return new HttpResponse(raw, { status: 200, headers: { 'content-type': 'text/html' } })
       return HttpResponse.json(reply)
     }),
   )

@@ -1,7 +1,7 @@
 // Mounts the application on one screen, with the real page stack and feedback functions.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { _hideToast, shownToastText } from '@/core/feedback'
+import { resetFeedback, shownToastText } from '@/core/feedback'
 import App from '@/App.vue'
 import { relaunch, stackState, currentPagePath } from '@/core/nav/stack'
 import { chunksLoading } from '@/core/lazy'
@@ -38,7 +38,7 @@ export async function settle(): Promise<void> {
 export function closeScreen(): void {
   mounted?.unmount()
   mounted = null
-  _hideToast()
+  resetFeedback()
   stackState.pages.splice(0)
   stackState.tabs.splice(0)
   stackState.activeTab = null

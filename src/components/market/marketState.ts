@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { BalanceInfo, TradeConditionsReply } from '@/core/service/ops'
 import type { TradeAd } from '@/core/service/records'
+import type { PaywayEntry } from '@/components/publish/types'
 import { ANY_AMOUNT, ANY_PAYMENT, SORT_CHOICES, type Choice } from './marketChoices'
 import type { ListTab } from './listRequest'
 
@@ -33,6 +34,12 @@ export function createMarketState() {
     quick_buy_index: -1,
     buy_num: '',
     rule_dict: null as TradeConditionsReply | null,
+    /** the sale pop-up: the buy advertisement, its quick amounts, the amount and the member's receiving accounts */
+    selected_sale_item: null as TradeAd | null,
+    quick_sale_list: [] as Choice[],
+    quick_sale_index: -1,
+    sale_num: '',
+    sale_accounts: [] as PaywayEntry[],
     triggered: false,
     popup: null as PopupName | null,
     chooser: 'px' as ChooserName,

@@ -1,6 +1,7 @@
 // The market home's loads: the dictionaries, the balance and the list, and the controls that reload it.
 import { TradeService, UserService } from '@/core/service/ops'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { loadOnce } from '@/core/loadOnce'
 import { ANY_AMOUNT, amountChoices, paymentChoices, SORT_CHOICES, type Choice } from './marketChoices'
 import { planTradeList, type ListTab } from './listRequest'
 import { closePopups, openPopup, type ChooserName, type MarketState } from './marketState'
@@ -36,15 +37,35 @@ export function useMarketList(state: MarketState) {
     const r = await TradeService.balance()
     _hideToast()
     if (!r.ok) return _showToast(r.msg)
-    state.balance_info = r.envelope.data ?? {}
+    const data = r.envelope.data
+    state.balance_info = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
   }
 
+  // each dictionary is asked for until it has loaded once (a first launch asks before any sign-in)
+  const loadAmounts = loadOnce(async () => {
+    const r = await TradeService.tradeDict()
+    if (!r.ok) {
+      _showToast(r.msg)
+      return false
+    }
+    const denominations = r.envelope.data?.denomination
+    state.quick_money_list = amountChoices(denominations)
+    // a reply without the list is asked again, like a failure
+    return Array.isArray(denominations)
+  })
+  const loadPaymentKinds = loadOnce(async () => {
+    const r = await UserService.wayOfPaymentCate()
+    if (!r.ok) {
+      _showToast(r.msg)
+      return false
+    }
+    state.payment_list = paymentChoices(r.envelope.data)
+    return Array.isArray(r.envelope.data)
+  })
+
+  /** The dictionaries not loaded yet. */
   async function loadDictionaries(): Promise<void> {
-    const [dict, kinds] = await Promise.all([TradeService.tradeDict(), UserService.wayOfPaymentCate()])
-    if (dict.ok) state.quick_money_list = amountChoices(dict.envelope.data?.denomination)
-    else _showToast(dict.msg)
-    if (kinds.ok) state.payment_list = paymentChoices(kinds.envelope.data)
-    else _showToast(kinds.msg)
+    await Promise.all([loadAmounts(), loadPaymentKinds()])
   }
 
   function typeAction(type: ListTab): void {

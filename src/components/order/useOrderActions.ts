@@ -161,9 +161,21 @@ export function useOrderActions(order: OrderState) {
     ui.show_release = true
   }
 
-  /** The answers to the two questions; only the check itself is guarded, so a retry is possible. */
+  function openPasswordStep(): void {
+    closeAll()
+    ui.show_password = true
+  }
+
+  /**
+   * The answers to the two questions: one check at a time; once they have been accepted a further
+   * "确认" sends nothing and only brings the password pop-up back (the user may have closed it).
+   */
   function releaseCheckAction(): Promise<void> {
     if (leaving) return Promise.resolve()
+    if (locks.releaseCheck.done) {
+      openPasswordStep()
+      return Promise.resolve()
+    }
     const amount = order.release?.first_options[order.first_index]
     const depositName = order.release?.second_options[order.sec_index]
     if (order.first_index < 0 || order.sec_index < 0 || amount === undefined || depositName === undefined) {
@@ -173,12 +185,10 @@ export function useOrderActions(order: OrderState) {
     const request = { order_no: order.order_no, amount, deposit_name: depositName }
     return locks.releaseCheck.run(async () => {
       const r = await send(() => TradeService.releaseOrder(request))
-      if (r?.ok) {
-        _showToast('校验成功')
-        closeAll()
-        ui.show_password = true
-      }
-      return false
+      if (!r || !r.ok) return false
+      _showToast('校验成功')
+      openPasswordStep()
+      return true
     })
   }
 

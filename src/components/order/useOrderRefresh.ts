@@ -1,12 +1,15 @@
-// Keeps the open order screen's order fresh: loaded at once, then every 6 s while the screen is
-// open, each time under the loading indicator, with the time-limit count-down restarted from each
-// reply and the release questions loaded the first time the order waits for its release.
+// Keeps the open order screen's order fresh: loaded at once under the loading indicator, then every
+// 6 s while the screen is open under a quiet one that lets taps through and leaves alone whatever
+// else is shown; the time-limit count-down restarts from each reply, and the release questions load
+// the first time the order waits for its release. A live-channel event naming the order reloads it
+// at once (quietly, with no timer of its own), unless a reload is already under way.
 import { onBeforeUnmount, reactive } from 'vue'
 import { TradeService } from '@/core/service/ops'
+import { onOrderEvent } from '@/core/service/orderEvents'
 import type { ReleaseQuestions } from '@/core/service/ops/replies'
 import type { OrderRecord } from '@/core/service/records'
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
-import { useCountdown } from './useCountdown'
+import { _hideToast, _showLoading, _showToast, showQuietLoading } from '@/core/feedback'
+import { useCountDown } from '@/components/useCountDown'
 
 export const ORDER_REFRESH_MS = 6000
 const RELEASE_STATE = 4
@@ -21,22 +24,34 @@ export function useOrderRefresh() {
     first_index: -1,
     sec_index: -1,
   })
-  const countdown = useCountdown()
+  const countdown = useCountDown()
   let timer: ReturnType<typeof setInterval> | undefined
   let alive = true
-  let loadingShown = false
   let questionsUnderWay = false
+  let reloadsUnderWay = 0
+  /** the indicators of the loads under way; each takes down its own */
+  const shown = new Set<() => void>()
 
-  async function loadReleaseQuestions(): Promise<void> {
+  /** Shows the indicator of one load: blocking for the first load, quiet for the periodic ones. */
+  function indicator(quiet: boolean): () => void {
+    let hide = _hideToast
+    if (quiet) hide = showQuietLoading('请求中')
+    else _showLoading('请求中')
+    shown.add(hide)
+    return () => {
+      shown.delete(hide)
+      hide()
+    }
+  }
+
+  async function loadReleaseQuestions(quiet: boolean): Promise<void> {
     if (order.release || questionsUnderWay) return
     questionsUnderWay = true
-    _showLoading('请求中')
-    loadingShown = true
+    const hide = indicator(quiet)
     const r = await TradeService.releaseOrderCheck(order.order_no)
     questionsUnderWay = false
     if (!alive) return
-    loadingShown = false
-    _hideToast()
+    hide()
     if (!r.ok) return _showToast(r.msg)
     if (!r.envelope.data) return
     order.release = r.envelope.data
@@ -44,34 +59,42 @@ export function useOrderRefresh() {
     order.sec_index = -1
   }
 
-  async function getInfo(): Promise<void> {
-    _showLoading('请求中')
-    loadingShown = true
+  async function getInfo(quiet: boolean): Promise<void> {
+    const hide = indicator(quiet)
+    reloadsUnderWay++
     const r = await TradeService.orderDetail(order.order_no)
+    reloadsUnderWay--
     if (!alive) return
-    loadingShown = false
-    _hideToast()
+    hide()
     if (!r.ok) return _showToast(r.msg)
     const data = r.envelope.data
     if (!data || typeof data !== 'object') return
     order.data = data
     order.timestamp = 1000 * (Number(data.use_time) || 0)
     countdown.start(order.timestamp)
-    if (Number(data.confirm_state) === RELEASE_STATE) void loadReleaseQuestions()
+    if (Number(data.confirm_state) === RELEASE_STATE) void loadReleaseQuestions(quiet)
   }
 
   function start(orderNo: string): void {
     order.order_no = orderNo
-    void getInfo()
+    void getInfo(false)
     clearInterval(timer)
-    timer = setInterval(() => void getInfo(), ORDER_REFRESH_MS)
+    timer = setInterval(() => void getInfo(true), ORDER_REFRESH_MS)
   }
 
+  const stopListening = onOrderEvent((e) => {
+    if (!order.order_no || e.order_no !== order.order_no || reloadsUnderWay > 0) return
+    void getInfo(true)
+  })
+
   onBeforeUnmount(() => {
+    stopListening()
     alive = false
     clearInterval(timer)
     timer = undefined
-    if (loadingShown) _hideToast()
+    // the indicators of loads still under way belong to this screen
+    for (const hide of shown) hide()
+    shown.clear()
   })
 
   return { order, countdown, start }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { _hideToast, _showLoading, _showToast } from '../feedback'
-import { GET, NETWORK_FAILURE, POST, ServiceClient, uploadFile } from './client'
+import { _hideToast, _showLoading, _showToast, resetFeedback } from '../feedback'
+import { GET, NETWORK_FAILURE, POST, REQUEST_FAILED, ServiceClient, uploadFile } from './client'
 import { HTTP_REQUEST_URL } from '../config'
 import { currentPagePath, relaunch, stackState } from '../nav/stack'
 import { toastText as toast } from '@/test/screen'
@@ -29,7 +29,7 @@ beforeEach(() => {
   relaunch('/pages/index')
 })
 afterEach(() => {
-  _hideToast()
+  resetFeedback()
   vi.useRealTimers()
   vi.unstubAllGlobals()
   stackState.pages.splice(0)
@@ -42,7 +42,15 @@ describe('envelope rules', () => {
     ['code 0', '{"code":0,"msg":"余额不足"}', { ok: false, msg: '余额不足' }],
     ['other code', '{"code":5,"msg":"busy"}', { ok: false, msg: 'busy' }],
     ['no code', '{"msg":"odd"}', { ok: false, msg: 'odd' }],
-    ['not JSON', '<html>502</html>', { ok: false, msg: undefined }],
+    ['not JSON', '<html>502</html>', { ok: false, msg: REQUEST_FAILED }],
+    ['empty body', '', { ok: false, msg: REQUEST_FAILED }],
+    ['empty object', '{}', { ok: false, msg: REQUEST_FAILED }],
+    ['JSON null', 'null', { ok: false, msg: REQUEST_FAILED }],
+    ['a list', '[1,2]', { ok: false, msg: REQUEST_FAILED }],
+    ['code 0 without msg', '{"code":0}', { ok: false, msg: REQUEST_FAILED }],
+    ['blank msg', '{"code":0,"msg":"  "}', { ok: false, msg: REQUEST_FAILED }],
+    ['msg not text', '{"code":5,"msg":{"a":1}}', { ok: false, msg: REQUEST_FAILED }],
+    ['code as odd text', '{"code":"ok","msg":"x"}', { ok: false, msg: 'x' }],
   ] as Array<[string, string, { ok: boolean; msg?: string }]>)('%s', async (_name, body, expected) => {
     replyWith(body)
     const r = await POST('/x', {})
@@ -59,6 +67,17 @@ describe('envelope rules', () => {
     replyWith('{"code":7,"msg":"hidden"}')
     await POST('/x')
     expect(toast()).toBe('')
+  })
+
+  it('its own code 0 message lets taps through, unlike a screen\'s toast', async () => {
+    replyWith('{"code":0,"msg":"余额不足"}')
+    await POST('/x')
+    expect(document.querySelector('.ferro-toast-host--mask')).toBeNull()
+    replyWith('{"code":0}')
+    await POST('/x')
+    expect(toast()).toBe(REQUEST_FAILED)
+    _showToast('余额不足')
+    expect(document.querySelector('.ferro-toast-host--mask')).not.toBeNull()
   })
 
   it('fails with the network text when no reply arrives', async () => {
@@ -117,15 +136,26 @@ describe('request building', () => {
 })
 
 describe('not signed in', () => {
-  it('removes the token at once, toasts, pushes the sign-in page 1000 ms later and never answers the caller', async () => {
+  /** A screen's usual handling of a request: loading indicator, request, hide, toast of a failure. */
+  async function screenCall(path: string, busy: { on: boolean }): Promise<void> {
+    busy.on = true
+    _showLoading('请求中')
+    const r = await POST(path)
+    _hideToast()
+    busy.on = false
+    if (!r.ok) _showToast(r.msg)
+  }
+
+  it('removes the token at once, toasts, pushes the sign-in page 1000 ms later and settles the caller with nothing to show', async () => {
     vi.useFakeTimers()
     localStorage.setItem('token', 'old')
     replyWith('{"code":401,"msg":"expired"}')
     const settled = vi.fn()
-    void POST('/x').then(settled, settled)
+    void POST('/x').then(settled)
     await vi.advanceTimersByTimeAsync(0)
     expect(localStorage.getItem('token')).toBeNull()
     expect(toast()).toBe('请登录后操作')
+    expect(settled).toHaveBeenCalledWith({ ok: false, msg: '', signedOut: true })
     void POST('/y')
     await vi.advanceTimersByTimeAsync(0)
     // the request made within that second goes out without a token
@@ -133,7 +163,20 @@ describe('not signed in', () => {
     expect(currentPagePath()).toBe('pages/index')
     await vi.advanceTimersByTimeAsync(1000)
     expect(currentPagePath()).toBe('pages/login')
-    expect(settled).not.toHaveBeenCalled()
+  })
+
+  it('a screen\'s usual handling of a 401 leaves the notice up, releases its busy flag and shows no toast of its own', async () => {
+    vi.useFakeTimers()
+    replyWith('{"code":401}')
+    const busy = { on: false }
+    void screenCall('/x', busy)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(busy.on).toBe(false)
+    expect(toast()).toBe('请登录后操作')
+    // the notice blocks taps like any toast, then goes by itself
+    expect(document.querySelector('.ferro-toast-host--mask')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toast()).toBe('')
   })
 
   it('a burst of 401 replies opens one sign-in page', async () => {
@@ -146,19 +189,23 @@ describe('not signed in', () => {
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/login'])
   })
 
-  it('a silent 401 takes down the loading indicator its caller put up, but not a message', async () => {
+  it('a silent 401 (sign-in page on its way or on top) leaves no indicator and no blank toast, and does not take down a message', async () => {
     vi.useFakeTimers()
     replyWith('{"code":401}')
     void POST('/x')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(currentPagePath()).toBe('pages/login')
+    await vi.advanceTimersByTimeAsync(2000)
+    const busy = { on: false }
+    void screenCall('/y', busy)
     await vi.advanceTimersByTimeAsync(0)
-    _showLoading('请求中')
-    void POST('/y')
-    await vi.advanceTimersByTimeAsync(0)
+    expect(busy.on).toBe(false)
     expect(toast()).toBe('')
-    _showToast('请登录后操作')
+    expect(document.querySelector('.ferro-toast-host')).toBeNull()
+    _showToast('请输入账号')
     void POST('/z')
     await vi.advanceTimersByTimeAsync(0)
-    expect(toast()).toBe('请登录后操作')
+    expect(toast()).toBe('请输入账号')
   })
 })
 
@@ -181,5 +228,14 @@ describe('upload', () => {
     expect((sent[0].init.body as FormData).has('file')).toBe(true)
     expect(r).toEqual({ ok: true, envelope: { code: 0, msg: 'too big' } })
     expect(toast()).toBe('')
+  })
+
+  it.each([
+    ['not JSON', '<html>502 Bad Gateway</html>'],
+    ['a refusal without msg', '{"code":0}'],
+  ])('a reply that is %s carries a text to show', async (_name, body) => {
+    replyWith(body)
+    const r = await uploadFile('/common/upload', new Blob(['x']))
+    expect(r.ok && r.envelope.msg).toBe(REQUEST_FAILED)
   })
 })

@@ -1,12 +1,22 @@
 // The one road to the service: JSON requests with the stored token, and the envelope rules.
+//
+// Every request settles its caller with a result, whatever the reply, so a screen's busy flags,
+// locks and loading indicator are always released by its usual continuation:
+//   _showLoading('请求中'); const r = await Op(); _hideToast(); if (!r.ok) return _showToast(r.msg)
+// - a failure always carries a text to show; where the reply gives none (not JSON, no `msg`, an
+//   error page) it is REQUEST_FAILED, so a screen never shows a blank toast;
+// - "not signed in" (401) is the one failure whose text is empty (and `signedOut` is set): the
+//   client itself shows "请登录后操作", drops the token and opens the sign-in page, and the screen's
+//   `_showToast('')` shows nothing. Screens never special-case it.
 import { HEADER, HTTP_REQUEST_URL, TOKENNAME } from '../config'
-import { _showToast, hideLoadingOnly } from '../feedback'
+import { showNotice, showPassingToast } from '../feedback'
 import { getToken, removeStorage, TOKEN_KEY } from '../platform/storage'
 import { currentPagePath, push } from '../nav/stack'
 import type { DataRecord, Method, ResponseEnvelope, ServiceResult } from './types'
 
 export const REQUEST_TIMEOUT_MS = 10000
 export const NETWORK_FAILURE = '网络请求失败，请检查网络设置'
+export const REQUEST_FAILED = '请求失败，请稍后重试'
 export const LOGIN_PAGE = '/pages/login'
 const onLoginPage = (): boolean => currentPagePath() === LOGIN_PAGE.slice(1)
 const LOGIN_PUSH_DELAY_MS = 1000
@@ -22,15 +32,18 @@ export function appendQuery(url: string, data: DataRecord): string {
 
 let loginPushPending = false
 
-/** A reply saying the user is not signed in: drop the token and, once, bring up the sign-in page. */
+/** The caller's share of a 401: nothing to show, the client has said and done what is needed. */
+const signedOut = (): ServiceResult => ({ ok: false, msg: '', signedOut: true })
+
+/**
+ * A reply saying the user is not signed in: drop the token and, once for a burst of such replies,
+ * say so and bring up the sign-in page (none while one is on its way or already on top).
+ */
 function handleUnauthorized(): void {
   removeStorage(TOKEN_KEY)
-  if (loginPushPending || onLoginPage()) {
-    // the caller never hears back, so its loading indicator would stay up for good
-    hideLoadingOnly()
-    return
-  }
-  _showToast('请登录后操作')
+  if (loginPushPending || onLoginPage()) return
+  // outlasts the `_hideToast()` with which the caller takes down its loading indicator
+  showNotice('请登录后操作')
   loginPushPending = true
   setTimeout(() => {
     loginPushPending = false
@@ -38,25 +51,30 @@ function handleUnauthorized(): void {
   }, LOGIN_PUSH_DELAY_MS)
 }
 
-/** Decides on a parsed reply body. Returns null when the caller must never hear back (401). */
-export function settle(body: unknown): ServiceResult | null {
-  const env = (body && typeof body === 'object' ? body : {}) as Partial<ResponseEnvelope>
-  const msg = typeof env.msg === 'string' ? env.msg : undefined
-  // loose comparison on purpose: the service may send the code as text
-  const code = env.code === undefined || env.code === null || env.code === '' ? NaN : Number(env.code)
+/** The reply's failure text, or REQUEST_FAILED when it has none worth showing. */
+function failureText(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : REQUEST_FAILED
+}
+
+/** The reply's code as a number (NaN when absent); text such as "1" counts as its number. */
+function codeOf(env: Partial<ResponseEnvelope>): number {
+  return env.code === undefined || env.code === null || env.code === '' ? NaN : Number(env.code)
+}
+
+/** Decides on a parsed reply body (null or a non-object when the reply was not a JSON object). */
+export function settle(body: unknown): ServiceResult {
+  const env = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Partial<ResponseEnvelope>
+  const code = codeOf(env)
   if (code === 1) return { ok: true, envelope: env as ResponseEnvelope }
   if (code === 401) {
     handleUnauthorized()
-    return null
+    return signedOut()
   }
-  if (code === 0) {
-    _showToast(msg)
-    return { ok: false, msg }
-  }
+  const msg = failureText(env.msg)
+  // the client's own message lets taps through; the caller's toast of the same text replaces it
+  if (code === 0) showPassingToast(msg)
   return { ok: false, msg }
 }
-
-const never = <T>(): Promise<T> => new Promise<T>(() => {})
 
 /** Sends one request; resolves to the parsed body (null when it is not JSON), or undefined when no reply came. */
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
@@ -88,7 +106,7 @@ async function request<T = any>(path: string, method?: Method | '', data?: DataR
   else init.body = JSON.stringify(record)
   const body = await send(url, init, REQUEST_TIMEOUT_MS)
   if (body === undefined) return { ok: false, msg: NETWORK_FAILURE }
-  return (settle(body) as ServiceResult<T> | null) ?? never()
+  return settle(body) as ServiceResult<T>
 }
 
 export const ServiceClient = {
@@ -126,6 +144,8 @@ export async function uploadFile(
     UPLOAD_TIMEOUT_MS,
   )
   if (body === undefined) return { ok: false, msg: NETWORK_FAILURE }
-  const envelope = (body && typeof body === 'object' ? body : {}) as ResponseEnvelope<UploadData>
+  const envelope = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as ResponseEnvelope<UploadData>
+  // screens that look at the code toast `msg` when it is not 1: give them a text to show
+  if (codeOf(envelope) !== 1) envelope.msg = failureText(envelope.msg)
   return { ok: true, envelope }
 }

@@ -6,9 +6,13 @@ export interface ResponseEnvelope<T = unknown> {
   data?: T
 }
 
+/**
+ * A failure's `msg` is the text to show: never empty, except when the user turned out not to be
+ * signed in (`signedOut`), which the service client has already shown and handled.
+ */
 export type ServiceResult<T = any> =
   | { ok: true; envelope: ResponseEnvelope<T> }
-  | { ok: false; msg: string | undefined }
+  | { ok: false; msg: string; signedOut?: boolean }
 
 export type DataRecord = Record<string, unknown>
 export type Method = 'GET' | 'POST'

@@ -2,6 +2,7 @@
 import { WS_URL } from '../config'
 import { playSound } from '../platform/audio'
 import { getToken } from '../platform/storage'
+import { emitOrderEvent, orderEventOf } from '../service/orderEvents'
 
 export const START_RETRY_MS = 3000
 export const HEARTBEAT_MS = 10000
@@ -34,6 +35,8 @@ function handleMessage(data: unknown): void {
   }
   const audil = (message as { data?: { audil?: unknown } } | null)?.data?.audil
   if (typeof audil === 'string' && audil) playSound(audil)
+  const orderEvent = orderEventOf(message)
+  if (orderEvent) emitOrderEvent(orderEvent)
 }
 
 function clearConnectTimer(): void {

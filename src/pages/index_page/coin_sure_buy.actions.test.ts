@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { chooseImage } from '@/core/platform/device'
+import { emitOrderEvent } from '@/core/service/orderEvents'
 import type { Reply } from '@/test/fakeService'
 import {
   $,
@@ -281,7 +282,7 @@ describe('releasing', () => {
     expect(ticked()).toEqual(['0.01', '王芳'])
   })
 
-  it('a wrong password keeps the pop-up; the typed value is still there after closing and answering again', async () => {
+  it('a wrong password keeps the pop-up; after closing it, "确认" sends no second check and brings it back with the typed value', async () => {
     const svc = await openRelease({ [RELEASE]: { code: 2, msg: '支付密码错误，还可尝试4次' } })
     await tap(option('first', '300.00'))
     await tap(option('second', '张三'))
@@ -296,10 +297,31 @@ describe('releasing', () => {
     expect(popupOpen('password-popup')).toBe(false)
     await tap(actionButton('release'))
     expect(ticked()).toEqual(['300.00', '张三'])
-    await tap($('.release-popup [data-test="release-confirm"]'))
-    expect(svc.calls(CHECK)).toHaveLength(2)
+    await doubleTap($('.release-popup [data-test="release-confirm"]'))
+    expect(svc.calls(CHECK)).toHaveLength(1)
+    expect(popupOpen('release-popup')).toBe(false)
+    expect(popupOpen('password-popup')).toBe(true)
     expect(pwInput().value).toBe('1357')
     expect(all('.password-popup .pay-pw-dot')).toHaveLength(4)
+  })
+
+  it('a double tap on "确认" sends one check; a refused check may be sent again', async () => {
+    let answer: (r: Reply) => void = () => {}
+    const replies: Reply[] = [{ code: 2, msg: '到账金额或付款人姓名不正确，请核实后再放行' }]
+    const svc = await openRelease({ [CHECK]: () => new Promise<Reply>((resolve) => (answer = resolve)) })
+    await tap(option('first', '300.00'))
+    await tap(option('second', '张三'))
+    await doubleTap($('.release-popup [data-test="release-confirm"]'))
+    await tap($('.release-popup [data-test="release-confirm"]'))
+    expect(svc.calls(CHECK)).toHaveLength(1)
+    answer(replies[0])
+    await settle()
+    expect(popupOpen('release-popup')).toBe(true)
+    await tap($('.release-popup [data-test="release-confirm"]'))
+    expect(svc.calls(CHECK)).toHaveLength(2)
+    answer(OK)
+    await settle()
+    expect(popupOpen('password-popup')).toBe(true)
   })
 
   it('the close icon of the release pop-up closes it', async () => {
@@ -338,5 +360,96 @@ describe('the loading indicator', () => {
     answer(FAILED)
     await settle()
     expect(toastText()).toBe(FAILED.msg)
+  })
+})
+
+describe('the 6 s reload', () => {
+  const masked = (): boolean => document.querySelector('.ferro-toast-host--mask') !== null
+
+  it('lets taps through and leaves a message the user is reading', async () => {
+    let answer: (r: Reply) => void = () => {}
+    let held = false
+    const svc = await openOrder(orderOf(), {
+      [CONFIRM]: OK,
+      [DETAIL]: () => (held ? new Promise<Reply>((resolve) => (answer = resolve)) : { code: 1, data: orderOf() }),
+    })
+    held = true
+    await vi.advanceTimersByTimeAsync(5500)
+    await tap(actionButton('confirm'))
+    expect(toastText()).toBe('请选择支付方式')
+    // the reload starts while the message is up, and answers 700 ms later
+    await vi.advanceTimersByTimeAsync(500)
+    expect(svc.calls(DETAIL)).toHaveLength(2)
+    expect(toastText()).toBe('请选择支付方式')
+    await vi.advanceTimersByTimeAsync(700)
+    answer({ code: 1, data: orderOf() })
+    await settle()
+    expect(toastText()).toBe('请选择支付方式')
+  })
+
+  it('shows "请求中" without blocking taps, and takes it down with the reply', async () => {
+    let answer: (r: Reply) => void = () => {}
+    let held = false
+    await openOrder(orderOf(), {
+      [DETAIL]: () => (held ? new Promise<Reply>((resolve) => (answer = resolve)) : { code: 1, data: orderOf() }),
+    })
+    held = true
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(toastText()).toBe('请求中')
+    expect(masked()).toBe(false)
+    // a tap meanwhile reaches the screen
+    await tap($(`${SCREEN} [data-test="choose-account"]`))
+    expect(popupOpen('account-picker')).toBe(true)
+    answer({ code: 1, data: orderOf() })
+    await settle()
+    expect(toastText()).toBe('')
+  })
+})
+
+describe('live order events', () => {
+  it('an event naming the order reloads it at once, with no timer of its own; one for another order does nothing', async () => {
+    let state = 1
+    const svc = await openOrder(orderOf(), { [DETAIL]: () => ({ code: 1, data: orderOf({ confirm_state: state, confirm_text: state === 2 ? '等待卖家确认' : '待确认下单' }) }) })
+    expect(svc.calls(DETAIL)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    state = 2
+    emitOrderEvent({ order_no: 'FW-other', event: 'confirmed' })
+    await settle()
+    expect(svc.calls(DETAIL)).toHaveLength(1)
+    emitOrderEvent({ order_no: ORDER_NO, event: 'confirmed', confirm_state: 2 })
+    await settle()
+    expect(svc.calls(DETAIL)).toHaveLength(2)
+    expect($(`${SCREEN} .order-state`).textContent).toContain('等待卖家确认')
+    // the periodic reload keeps its beat: 6000 ms after the load, not after the live one
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(svc.calls(DETAIL)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(svc.calls(DETAIL)).toHaveLength(3)
+  })
+
+  it('is dropped while a reload is under way', async () => {
+    let answer: (r: Reply) => void = () => {}
+    let held = false
+    const svc = await openOrder(orderOf(), {
+      [DETAIL]: () => (held ? new Promise<Reply>((resolve) => (answer = resolve)) : { code: 1, data: orderOf() }),
+    })
+    held = true
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(svc.calls(DETAIL)).toHaveLength(2)
+    emitOrderEvent({ order_no: ORDER_NO, event: 'paid' })
+    await settle()
+    expect(svc.calls(DETAIL)).toHaveLength(2)
+    answer({ code: 1, data: orderOf() })
+    await settle()
+  })
+
+  it('stops listening when the screen closes', async () => {
+    const svc = await openOrder(orderOf())
+    $(`${SCREEN} .top-back`).click()
+    await settle()
+    const before = svc.calls(DETAIL).length
+    emitOrderEvent({ order_no: ORDER_NO, event: 'paid' })
+    await settle()
+    expect(svc.calls(DETAIL)).toHaveLength(before)
   })
 })

@@ -68,6 +68,28 @@ describe('sell form', () => {
     expect({ min: values().min, max: values().max }).toEqual(after)
   })
 
+  it('a limit the form filled in is selected when focused, so typing replaces it; a typed one is not', async () => {
+    await openSell()
+    await type('amount', '1000')
+    await type('min-amount', '100', true)
+    // leaving the minimum copied it into the empty maximum
+    expect(values().max).toBe('100')
+    const selected = (test: string) => {
+      const el = input(test)
+      el.dispatchEvent(new FocusEvent('focus'))
+      return [el.selectionStart, el.selectionEnd]
+    }
+    input('max-amount').setSelectionRange(3, 3)
+    expect(selected('max-amount')).toEqual([0, 3])
+    input('min-amount').setSelectionRange(3, 3)
+    expect(selected('min-amount')).toEqual([3, 3])
+    await type('max-amount', '500', true)
+    input('max-amount').setSelectionRange(3, 3)
+    expect(selected('max-amount')).toEqual([3, 3])
+    await tap(q('all'))
+    expect(selected('max-amount')).toEqual([0, 3])
+  })
+
   it('"不允许拆分" hides the limits; publishing then sends none', async () => {
     const svc = await openSell()
     await type('amount', '300')
@@ -174,14 +196,17 @@ describe('sell form', () => {
     expect(toastText()).toBe('服务繁忙')
   })
 
-  it('"添加收款方式" opens the account list; coming back does not reload the accounts', async () => {
-    const svc = await openSell()
+  it('"添加收款方式" opens the account list; coming back shows the account added there, ticks kept', async () => {
+    let list = accounts
+    await openSell({ 'POST /user/myBankList': () => ({ code: 1, data: list }) })
+    await tap(all('payway')[1])
     await tap(q('add-payment'))
     expect(currentPagePath()).toBe('pages/mine_page/payment_method')
+    list = [...accounts, { id: 7, account_type_name: '云闪付账号', account_name_mask: '李*', sub_state: 1 }]
     ;(document.body.querySelector('[data-page="pages/mine_page/payment_method"]:last-of-type .top-back') as HTMLElement)?.click()
     await settle()
     expect(currentPagePath()).toBe(SELL)
-    expect(svc.calls('POST /user/myBankList').length).toBe(3)
-    expect(all('payway')).toHaveLength(3)
+    expect(all('payway').map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual(['银行卡中国工商银行李*', '支付宝账号李*', '微信收款码李*', '云闪付账号李*'])
+    expect(all('payway').map((e) => e.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false'])
   })
 })

@@ -18,7 +18,13 @@ const open = (query: Record<string, string> = {}) => openScreen(pageUrl('pages/i
 const accountInput = () => $('input[placeholder="请输入或粘贴地址"]') as HTMLInputElement
 const amountInput = () => $('input[placeholder="请输入转账金额"]') as HTMLInputElement
 const remainder = () => $('[data-test="remainder"]').textContent
-const transferTap = () => tap(byText('button', '确定转账'))
+const sheet = () => document.querySelector<HTMLElement>('.confirm-sheet')
+const sheetConfirm = () => tap([...document.querySelectorAll<HTMLElement>('.confirm-sheet button')].find((b) => b.textContent!.trim() === '确定转账')!)
+/** "确定转账", and the sheet's confirm when the sheet opens */
+async function transferTap(): Promise<void> {
+  await tap(byText('button', '确定转账'))
+  if (sheet()) await sheetConfirm()
+}
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 function clipboard(read: () => Promise<string>): void {
   Object.defineProperty(navigator, 'clipboard', { value: { readText: read, writeText: async () => {} }, configurable: true })
@@ -255,3 +261,45 @@ describe('transfer opened to pay an outside order', () => {
   })
 })
 
+describe('what is about to be sent', () => {
+  it('the sheet shows the receiving account and the amount; only its confirm sends, cancelling sends nothing', async () => {
+    const svc = service()
+    await open()
+    await type(accountInput(), 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE')
+    await type(amountInput(), '40')
+    await tap(byText('button', '确定转账'))
+    const lines = [...document.querySelectorAll('.confirm-sheet [data-test="confirm-line"]')].map((l) => l.textContent!.replace(/\s+/g, ''))
+    expect(lines).toEqual(['对方账号TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', '转账金额40USDT'])
+    expect([...document.querySelectorAll('.confirm-sheet strong')].map((e) => e.textContent)).toEqual(['TQn9Y2', 'KcbLSE'])
+    expect(svc.calls('POST /trade/transferApply')).toHaveLength(0)
+    await tap([...document.querySelectorAll<HTMLElement>('.confirm-sheet button')].find((b) => b.textContent!.trim() === '取消')!)
+    expect(sheet()).toBeNull()
+    expect(svc.calls('POST /trade/transferApply')).toHaveLength(0)
+  })
+
+  it('the sheet\'s confirm is not held back by the 3000 ms lock of the tap that opened it', async () => {
+    const svc = service()
+    await open()
+    await type(accountInput(), 'seller01')
+    await type(amountInput(), '40')
+    await tap(byText('button', '确定转账'))
+    await wait(500)
+    await sheetConfirm()
+    expect(svc.calls('POST /trade/transferApply')).toHaveLength(1)
+  })
+
+  it('no sheet opens for an empty field, and none after an order has been paid', async () => {
+    const svc = service()
+    await open({ account: 'seller01', money: '150', orderId: 'M-77' })
+    await transferTap()
+    expect(svc.calls('POST /trade/transferApply')).toHaveLength(1)
+    await wait(3000)
+    await tap(byText('button', '确定转账'))
+    expect(sheet()).toBeNull()
+
+    await open()
+    await tap(byText('button', '确定转账'))
+    expect(toastText()).toBe('请输入对方账号')
+    expect(sheet()).toBeNull()
+  })
+})

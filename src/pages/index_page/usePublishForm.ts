@@ -1,10 +1,13 @@
 // What the sell and buy forms share: the balance, the quick amounts, the amount and split fields,
 // the payment list, and the one-time publication with its delayed step back.
+// The balance and the quick amounts load at the first show and, after a failure, at the next one.
+// The payment list does the same on the buy form; the sell form reloads the member's receiving
+// accounts at every show, so one added meanwhile ("添加收款方式") appears, ticks kept.
 import { onBeforeUnmount, reactive } from 'vue'
 import type { PaywayEntry } from '@/components/publish/types'
 import type { ConditionValues } from '@/components/publish/conditions'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
-import { onPageLoad } from '@/core/nav/lifecycle'
+import { onPageShow } from '@/core/nav/lifecycle'
 import { back } from '@/core/nav/stack'
 import { TradeService, type DictEntry } from '@/core/service/ops'
 import type { ServiceResult } from '@/core/service/types'
@@ -26,6 +29,8 @@ export interface PublishState {
 type PaywayRecord = Omit<PaywayEntry, 'selected'>
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+type Part = 'balance' | 'dict' | 'payways'
 
 export function usePublishForm(side: Side, loadPayways: () => Promise<ServiceResult<PaywayRecord[]>>) {
   const state = reactive<PublishState>({
@@ -49,19 +54,42 @@ export function usePublishForm(side: Side, loadPayways: () => Promise<ServiceRes
     else _showToast(r.msg)
   }
 
-  onPageLoad(async () => {
+  const loaded: Record<Part, boolean> = { balance: false, dict: false, payways: false }
+  const reloadPaywaysAtShow = side === 'sell'
+  let loading = false
+
+  function applyDict(r: ServiceResult<{ denomination?: DictEntry[] }>): void {
+    if (!r.ok) return _showToast(r.msg)
+    const list = r.envelope.data?.denomination
+    state.quick_money_list = Array.isArray(list) ? list.filter((d) => d.text !== NO_LIMIT_DENOMINATION) : []
+  }
+
+  function applyPayways(r: ServiceResult<PaywayRecord[]>): void {
+    if (!r.ok) return _showToast(r.msg)
+    const list = r.envelope.data
+    const ticked = new Set(state.payway_list.filter((p) => p.selected === 1).map((p) => String(p.id)))
+    state.payway_list = Array.isArray(list) ? list.map((p) => ({ ...p, selected: ticked.has(String(p.id)) ? 1 : 0 })) : []
+  }
+
+  const calls: Record<Part, () => Promise<ServiceResult>> = {
+    balance: () => TradeService.balance(),
+    dict: () => TradeService.tradeDict(),
+    payways: loadPayways,
+  }
+  const appliers: Record<Part, (r: ServiceResult) => void> = { balance: applyBalance, dict: applyDict, payways: applyPayways }
+
+  onPageShow(async () => {
+    const parts = (Object.keys(loaded) as Part[]).filter((p) => !loaded[p] || (p === 'payways' && reloadPaywaysAtShow))
+    if (loading || !parts.length) return
+    loading = true
     _showLoading('请求中')
-    const [balance, dict, payways] = await Promise.all([TradeService.balance(), TradeService.tradeDict(), loadPayways()])
+    const results = await Promise.all(parts.map((p) => calls[p]()))
     _hideToast()
-    applyBalance(balance)
-    if (dict.ok) {
-      const list = dict.envelope.data?.denomination
-      state.quick_money_list = Array.isArray(list) ? list.filter((d) => d.text !== NO_LIMIT_DENOMINATION) : []
-    } else _showToast(dict.msg)
-    if (payways.ok) {
-      const list = payways.envelope.data
-      state.payway_list = Array.isArray(list) ? list.map((p) => ({ ...p, selected: 0 as const })) : []
-    } else _showToast(payways.msg)
+    loading = false
+    parts.forEach((p, i) => {
+      loaded[p] = results[i].ok
+      appliers[p](results[i])
+    })
   })
 
   async function refreshBalanceAction(): Promise<void> {

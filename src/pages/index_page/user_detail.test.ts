@@ -95,13 +95,14 @@ describe('trader profile', () => {
     expect(text('.ad-score')).toEqual(['4.8'])
   })
 
-  it('an empty ad list shows "暂无数据~"; the third tab shows nothing', async () => {
+  it('an empty ad list shows "暂无数据~"; the third tab has no rows and says so', async () => {
     fakeService({ 'POST /trade/sellerInfo': { code: 1, data: INFO }, 'POST /trade/list': { code: 1, data: [] } })
     await open('10002')
     await tapTab('买卖广告')
     expect(document.body.textContent).toContain('暂无数据~')
     await tapTab('与Ta交易记录')
-    expect(document.body.querySelector('.figures, .ads')).toBeNull()
+    expect(document.body.querySelector('.figures, .ad-row')).toBeNull()
+    expect(document.body.querySelector('[data-test="trade-records"]')?.textContent).toContain('暂无数据~')
   })
 
   it('shows the failure text of the ad list and keeps the profile', async () => {

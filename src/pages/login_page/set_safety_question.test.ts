@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { back, push } from '@/core/nav/stack'
 import { fakeService } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
 import { fill, tapButton, topLayer } from './chainTestKit'
@@ -40,6 +41,23 @@ describe('security question step', () => {
     await settle()
     expect(rowText()).toBe('请选择')
     expect(svc.sent).toHaveLength(1)
+  })
+
+  it('a failed list load is asked for again at the next show, and a loaded one is not', async () => {
+    let replies = 0
+    const svc = fakeService({ 'POST /user/getQuestion': () => (++replies === 1 ? { code: 0, msg: '服务繁忙' } : LIST['POST /user/getQuestion']) })
+    await open()
+    expect(toastText()).toBe('服务繁忙')
+    for (let i = 0; i < 2; i++) {
+      push('/pages/mine_page/help_center')
+      await settle()
+      back()
+      await settle()
+    }
+    expect(svc.calls('POST /user/getQuestion')).toHaveLength(2)
+    topLayer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
+    await settle()
+    expect([...topLayer().querySelectorAll('.van-picker-column__item')].map((li) => li.textContent)).toEqual(QUESTIONS.map((q) => q.text))
   })
 
   it('shows "请求中" while the list loads', async () => {

@@ -64,6 +64,22 @@ describe('monetization form', () => {
     expect(values()).toEqual({ amount: '300', min: '100', max: '250' })
   })
 
+  it('a limit the form filled in is selected when focused, so typing replaces it; a typed one is not', async () => {
+    await open()
+    await type('amount', '250', true)
+    const selection = (test: string) => {
+      const el = input(test)
+      el.setSelectionRange(el.value.length, el.value.length)
+      el.dispatchEvent(new FocusEvent('focus'))
+      return [el.selectionStart, el.selectionEnd]
+    }
+    // the amount filled both limits in
+    expect(selection('max-amount')).toEqual([0, 3])
+    await type('max-amount', '200', true)
+    expect(selection('max-amount')).toEqual([3, 3])
+    expect(selection('min-amount')).toEqual([0, 3])
+  })
+
   it.each([
     ['min-amount', '400', { min: '250', max: '250' }],
     ['min-amount', '50', { min: '100', max: '250' }],

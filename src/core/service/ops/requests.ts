@@ -147,7 +147,8 @@ export type TradeListRequest = {
   uid?: Id
 }
 
-export type AddOrderRequest = { tradeid: Id; amount: Amount }
+/** On a buy advertisement the taker sells, naming own receiving accounts: their ids joined by ",". */
+export type AddOrderRequest = { tradeid: Id; amount: Amount; payment_account_id?: string }
 export type ConfirmOrderRequest = { order_no: string; pay_id?: Id }
 export type OrderPayRequest = { pay_image: string; order_no: string }
 export type ReleaseOrderRequest = { order_no: string; amount: string; deposit_name: string }

@@ -1,0 +1,82 @@
+// Helpers for the screen tests of the wallet and whitelist screens.
+import { createBase58check } from '@scure/base'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { keccak_256 } from '@noble/hashes/sha3.js'
+import { bytesToHex } from '@noble/hashes/utils.js'
+import { settle } from '@/test/screen'
+
+/** The top page layer (pop-ups mounted on the body are found through document instead). */
+export function layer(): Element {
+  const layers = document.body.querySelectorAll('.page-layer')
+  return layers[layers.length - 1]!
+}
+
+export const q = <T extends HTMLElement = HTMLElement>(sel: string): T => {
+  const el = layer().querySelector<T>(sel)
+  if (!el) throw new Error(`no ${sel}`)
+  return el
+}
+
+export const textOf = (sel: string): string => q(sel).textContent!.replace(/\s+/g, ' ').trim()
+
+/** Taps the button (or element matching `sel`) of the top page whose text is `text`. */
+export async function tapText(text: string, sel = 'button'): Promise<void> {
+  const el = [...layer().querySelectorAll<HTMLElement>(sel)].find((b) => b.textContent!.trim() === text)
+  if (!el) throw new Error(`no ${sel} "${text}"`)
+  el.click()
+  await settle()
+}
+
+/** Types into an input or text area as a user would. */
+export async function typeInto(el: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
+  el.value = text
+  el.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+const openPicker = (): Element => {
+  const pickers = [...document.body.querySelectorAll('.van-popup')].filter((p) => (p as HTMLElement).style.display !== 'none' && p.querySelector('.van-picker'))
+  const picker = pickers[pickers.length - 1]
+  if (!picker) throw new Error('no open picker')
+  return picker
+}
+
+/** The texts of the open picker's options. */
+export const pickerOptions = (): string[] => [...openPicker().querySelectorAll('.van-picker-column__item')].map((li) => li.textContent ?? '')
+
+export const pickerIsOpen = (): boolean => {
+  try {
+    openPicker()
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Chooses the option with this text in the open picker and confirms. */
+export async function pickOption(text: string): Promise<void> {
+  const picker = openPicker()
+  const option = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent === text)
+  if (!option) throw new Error(`no option "${text}" in ${pickerOptions().join(' | ')}`)
+  option.click()
+  await settle()
+  picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await settle()
+}
+
+export async function cancelPicker(): Promise<void> {
+  openPicker().querySelector<HTMLElement>('.van-picker__cancel')!.click()
+  await settle()
+}
+
+// Well-formed chain addresses, built from bytes with the hashing libraries.
+
+const addressBody = (seed: number) => Uint8Array.from({ length: 20 }, (_, i) => (seed * 37 + i * 11) & 0xff)
+
+export const tronAddress = (seed: number): string => createBase58check(sha256).encode(Uint8Array.from([0x41, ...addressBody(seed)]))
+
+export function ethAddress(seed: number): string {
+  const hex = bytesToHex(addressBody(seed))
+  const hash = bytesToHex(keccak_256(new TextEncoder().encode(hex)))
+  return '0x' + [...hex].map((c, i) => (parseInt(hash[i]!, 16) >= 8 ? c.toUpperCase() : c)).join('')
+}
