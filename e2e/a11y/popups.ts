@@ -88,7 +88,7 @@ export const POPUPS: Record<string, PopupStep[]> = {
   'pages/index': [
     {
       name: 'sort picker',
-      dialog: '请选择',
+      dialog: '排序方式',
       open: async (page) => {
         const opener = home(page).locator('[data-chooser="px"]')
         await opener.click()
@@ -179,6 +179,15 @@ export const POPUPS: Record<string, PopupStep[]> = {
   'pages/index_page/transfer_detail': billPopups('pages/index_page/transfer_detail'),
   'pages/mine_page/report': [
     { name: 'module picker', dialog: '请选择', open: tapping('pages/mine_page/report', (s) => s.locator('[data-test="feedback-module"]')), close: pickerCancel },
+  ],
+  'pages/money_page/money_address_add': [
+    { name: 'protocol picker', dialog: '请选择', open: tapping('pages/money_page/money_address_add', (s) => s.getByRole('button', { name: /^公链协议/ })), close: pickerCancel },
+  ],
+  'pages/money_page/money_log': [
+    { name: 'ledger filter', dialog: '请选择', open: tapping('pages/money_page/money_log', (s) => s.locator('.ledger-filter').first()), close: pickerCancel },
+  ],
+  'pages/mine_page/white_list_add': [
+    { name: 'currency picker', dialog: '请选择', open: tapping('pages/mine_page/white_list_add', (s) => s.locator('.pick-line').first()), close: pickerCancel },
   ],
   'pages/mine': [confirmation('pages/mine', '退出账号', '您确定要退出登录吗？', '取消')],
   'pages/order_page/detail': [
