@@ -121,3 +121,33 @@ test('the order screen’s pop-ups: voucher, release and pay password close only
   await closeDialog(seller, password, p.dialog)
   await seller.context().close()
 })
+
+test('the home tab’s other panels: the miner application, the order list, the dashboard and its anti-fraud tutorial', async ({ page, browser, baseURL }) => {
+  const tab = (p: typeof page, name: string) => layer(p, 'pages/index').locator('.header-tab', { hasText: name })
+  await signIn(page, 'buyer01')
+  await page.goto('/pages/index')
+  await tab(page, '搬砖').click()
+  await expect(layer(page, 'pages/index').getByRole('button', { name: '确定成为矿工' })).toBeVisible()
+  await settle(page)
+  await audit(page, 'pages/index · 搬砖 (application)')
+  await tab(page, '订单').click()
+  await settle(page)
+  await audit(page, 'pages/index · 订单')
+
+  const miner = await newUserPage(browser, baseURL)
+  await signIn(miner, 'miner01')
+  await miner.goto('/pages/index')
+  await tab(miner, '搬砖').click()
+  const tutorial: PopupStep = { name: 'anti-fraud tutorial', dialog: '防骗教程', staysOpen: true, open: async (p) => p.getByRole('dialog', { name: '防骗教程' }),
+    close: async (d) => {
+      await d.locator('.fraud-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await d.getByRole('button', { name: '关闭' }).click()
+    } }
+  const t = await openDialog(miner, tutorial)
+  await settle(miner)
+  await audit(miner, 'pages/index · 搬砖 · anti-fraud tutorial', { dialogOpen: true })
+  await closeDialog(miner, tutorial, t.dialog)
+  await settle(miner)
+  await audit(miner, 'pages/index · 搬砖 (dashboard)')
+  await miner.context().close()
+})
