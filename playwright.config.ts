@@ -22,6 +22,8 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
     trace: 'off',
+    // journeys talk to the network afresh; the offline journey turns the service worker on for itself
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node --import tsx server/main.ts',

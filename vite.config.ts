@@ -4,6 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './build/precompress.ts'
+import { securityHeaders } from './build/securityHeaders.ts'
+import { entryShell } from './build/entryShell.ts'
+import { offline } from './build/offline.ts'
 
 const localIconCss = fileURLToPath(new URL('./src/static/vant/icon.css', import.meta.url))
 
@@ -23,10 +26,23 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/** What builds the app's components, for the client and for rendering the static shell. */
+const appPlugins = () => [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })]
+
 export default defineConfig({
-  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [...appPlugins(), securityHeaders(), entryShell(appPlugins), offline(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 400, manifest: true, assetsInlineLimit: 4096 },
+  build: {
+    target: 'es2020',
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
+    cssCodeSplit: true,
+    chunkSizeWarningLimit: 400,
+    manifest: true,
+    assetsInlineLimit: 4096,
+    // the static shell is rendered beside the client build, which makes the build's own hooks look slow
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 })

@@ -16,6 +16,15 @@ export const test = base.extend<{ resetBeforeEach: void }>({
     await allowOnlyLoopback(context)
     await use(context)
   },
+  // the app runs under its content security policy: whatever the policy refuses fails the journey
+  page: async ({ page }, use) => {
+    const refused: string[] = []
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) refused.push(msg.text())
+    })
+    await use(page)
+    expect(refused, 'refused by the content security policy').toEqual([])
+  },
   resetBeforeEach: [
     async ({ request }, use) => {
       await resetService(request.post.bind(request))

@@ -1,77 +1,68 @@
 // npm run bench: build, then print the first screen's gzip bytes, the largest other route's own chunks,
-// and a Lighthouse mobile run of the entry page against the stand-in.
+// and, against the stand-in, signed in as the demo buyer:
+// - Lighthouse mobile on the entry page, 5 runs: median and spread of TBT, performance, FCP, LCP, CLS;
+// - first contentful paint under 150 ms latency, 1.6 Mbps and CPU ×4, cache off: median of 5 loads;
+// - the longest main-thread task while the entry page starts, at CPU ×4: median of 5 loads;
+// - whether the browser finds the app installable.
+// Every load starts cold: no HTTP cache, no service worker, no cache storage (the token stays).
+// BENCH_RUNS changes the number of runs; BENCH_PORT the stand-in's port; BENCH_DIST measures a client
+// built elsewhere (no build; for comparing two builds under the same load).
 import { execSync, spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { ensureChromium, ensurePackages } from './ensure.mjs'
 import { bundleSizes } from './bundleSizes.mjs'
 import { CHROMIUM_ARGS } from './chromium.mjs'
 
 const KB = (n) => `${(n / 1024).toFixed(1)} KB`
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const mid = s.length >> 1
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+const spread = (xs, unit = '') => `median ${Math.round(median(xs))}${unit}, min ${Math.round(Math.min(...xs))}, max ${Math.round(Math.max(...xs))}  [${xs.map(Math.round).join(', ')}]`
+
 ensurePackages()
 const chromium = ensureChromium()
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+const dist = process.env.BENCH_DIST ?? 'dist'
+if (!process.env.BENCH_DIST) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 
 mkdirSync('.tmp', { recursive: true })
-const sizes = bundleSizes()
-console.log(`first load of pages/index (HTML + JS + CSS, gzip): ${KB(sizes.firstLoad)}  [budget 80 KB]`)
+const sizes = bundleSizes(dist)
+console.log(`first load of pages/index (HTML + JS + CSS, gzip): ${KB(sizes.firstLoad)}  [budget 60 KB]`)
+if (sizes.afterPaint) console.log(`  fetched once the first screen is drawn (table of screens, shared widgets): ${KB(sizes.afterPaint)}`)
 const [largest] = sizes.routes
 if (largest) console.log(`largest other route's own chunks: ${largest.route} ${KB(largest.bytes)}  [budget 25 KB]`)
 for (const r of sizes.routes.slice(1, 6)) console.log(`  next: ${r.route} ${KB(r.bytes)}`)
+console.log(`machine: ${cpus().length} CPUs, load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
 
 const port = Number(process.env.BENCH_PORT ?? 8190)
+const origin = `http://127.0.0.1:${port}`
+const entryUrl = `${origin}/pages/index`
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, FERRO_PORT: String(port), FERRO_HOST: '127.0.0.1' },
+  env: { ...process.env, FERRO_PORT: String(port), FERRO_HOST: '127.0.0.1', FERRO_DIST_DIR: dist },
   stdio: 'ignore',
 })
-try {
-  for (let i = 0; i < 50; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/index/index/kf`)).ok) break
-    } catch {
-      await sleep(200)
-    }
-  }
-  const { default: lighthouse } = await import('lighthouse')
-  const chromeLauncher = await import('chrome-launcher')
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromium,
-    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
+
+/** Lets the service worker finish keeping the app's files: closing a context meanwhile can crash Chromium. */
+async function settleWorker(page) {
+  await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 5000))])).catch(() => {})
+}
+
+/** A fresh browser context (no cache, no service worker) holding the demo buyer's token. */
+async function signedInPage(browser, token) {
+  const context = await browser.createBrowserContext()
+  const page = await context.newPage()
+  await page.goto(`${origin}/manifest.webmanifest`)
+  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  return { context, page }
+}
+
+async function throttledFirstPaint(browser, token) {
+  const { context, page } = await signedInPage(browser, token)
   try {
-    // measure what a signed-in member sees: store the demo buyer's token in the profile first
-    const login = await (
-      await fetch(`http://127.0.0.1:${port}/api/user/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ account: 'buyer01', password: 'Ferro@2026' }),
-      })
-    ).json()
-    const { default: puppeteer } = await import('puppeteer-core')
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
-    const setup = await browser.newPage()
-    await setup.goto(`http://127.0.0.1:${port}/manifest.webmanifest`)
-    await setup.evaluate((t) => localStorage.setItem('token', t), login.data.userinfo.token)
-    await setup.close()
-    await browser.disconnect()
-    const result = await lighthouse(`http://127.0.0.1:${port}/pages/index`, {
-      disableStorageReset: true,
-      port: chrome.port,
-      onlyCategories: ['performance'],
-      formFactor: 'mobile',
-      throttlingMethod: 'simulate',
-      output: 'json',
-      logLevel: 'error',
-    })
-    const lhr = result.lhr
-    writeFileSync('.tmp/lighthouse.json', JSON.stringify(lhr))
-    const audit = (id) => lhr.audits[id]
-    console.log(`lighthouse performance: ${Math.round(lhr.categories.performance.score * 100)}  [budget ≥ 97]`)
-    console.log(`  FCP ${audit('first-contentful-paint').displayValue}, LCP ${audit('largest-contentful-paint').displayValue}, ` +
-      `TBT ${audit('total-blocking-time').displayValue} [≤ 50 ms], CLS ${audit('cumulative-layout-shift').displayValue} [0]`)
-    // first paint under 150 ms latency, 1.6 Mbps and a four times slower CPU, cache off
-    const again = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
-    const page = await again.newPage()
     const cdp = await page.createCDPSession()
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -82,13 +73,124 @@ try {
       uploadThroughput: (750 * 1024) / 8,
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(`http://127.0.0.1:${port}/pages/index`, { waitUntil: 'load' })
-    await sleep(500)
-    const paint = await page.evaluate(() =>
-      Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, Math.round(e.startTime)])),
+    await page.goto(entryUrl, { waitUntil: 'load' })
+    await sleep(800)
+    const paints = await page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
     )
-    console.log(`throttled first paint: ${paint['first-paint']} ms, first contentful paint: ${paint['first-contentful-paint']} ms  [budget ≤ 1400 ms]`)
-    await again.disconnect()
+    await settleWorker(page)
+    return paints
+  } finally {
+    await context.close()
+  }
+}
+
+async function startupLongTask(browser, token) {
+  const { context, page } = await signedInPage(browser, token)
+  try {
+    const cdp = await page.createCDPSession()
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.evaluateOnNewDocument(() => {
+      const tasks = (window.__benchLongTasks = [])
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+      }).observe({ type: 'longtask', buffered: true })
+    })
+    await page.goto(entryUrl, { waitUntil: 'load' })
+    await sleep(2500)
+    const tasks = await page.evaluate(() => window.__benchLongTasks)
+    await settleWorker(page)
+    return {
+      longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+      total: tasks.reduce((n, t) => n + t.duration, 0),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+try {
+  for (let i = 0; i < 50; i++) {
+    try {
+      if ((await fetch(`${origin}/index/index/kf`)).ok) break
+    } catch {
+      await sleep(200)
+    }
+  }
+  const login = await (
+    await fetch(`${origin}/api/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: 'buyer01', password: 'Ferro@2026' }),
+    })
+  ).json()
+  const token = login.data.userinfo.token
+  const { default: lighthouse } = await import('lighthouse')
+  const chromeLauncher = await import('chrome-launcher')
+  const { default: puppeteer } = await import('puppeteer-core')
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromium,
+    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+    const setup = await browser.newPage()
+    await setup.goto(`${origin}/manifest.webmanifest`)
+    await setup.evaluate((t) => localStorage.setItem('token', t), token)
+    const setupCdp = await setup.createCDPSession()
+
+    const runs = []
+    for (let i = 0; i < RUNS; i++) {
+      // a cold start each time: an installed service worker would serve the app from its cache
+      await setupCdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' })
+      const { lhr } = await lighthouse(entryUrl, {
+        disableStorageReset: true,
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        formFactor: 'mobile',
+        throttlingMethod: 'simulate',
+        output: 'json',
+        logLevel: 'error',
+      })
+      if (i === 0) writeFileSync('.tmp/lighthouse.json', JSON.stringify(lhr))
+      const n = (id) => lhr.audits[id].numericValue
+      runs.push({
+        score: lhr.categories.performance.score * 100,
+        fcp: n('first-contentful-paint'),
+        lcp: n('largest-contentful-paint'),
+        tbt: n('total-blocking-time'),
+        cls: n('cumulative-layout-shift'),
+      })
+    }
+    const col = (k) => runs.map((r) => r[k])
+    console.log(`lighthouse, ${RUNS} runs:`)
+    console.log(`  performance ${spread(col('score'))}  [≥ 99]`)
+    console.log(`  TBT ${spread(col('tbt'), ' ms')}  [median ≤ 50 ms, no run > 80 ms]`)
+    console.log(`  FCP ${spread(col('fcp'), ' ms')}, LCP ${spread(col('lcp'), ' ms')}`)
+    console.log(`  CLS max ${Math.max(...col('cls')).toFixed(3)}  [0]`)
+
+    // a connection of its own: the one Lighthouse shared the browser with may hold stale sessions
+    await browser.disconnect()
+    const fresh = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+    const paints = []
+    for (let i = 0; i < RUNS; i++) paints.push(await throttledFirstPaint(fresh, token))
+    const fcp = paints.map((p) => p['first-contentful-paint'] ?? NaN)
+    console.log(`throttled first contentful paint (150 ms, 1.6 Mbps, CPU ×4), ${RUNS} loads: ${spread(fcp, ' ms')}  [median ≤ 800 ms]`)
+
+    const tasks = []
+    for (let i = 0; i < RUNS; i++) tasks.push(await startupLongTask(fresh, token))
+    console.log(`start-up long task (CPU ×4), ${RUNS} loads: longest ${spread(tasks.map((t) => t.longest), ' ms')}  [≤ 120 ms]`)
+    console.log(`  all long tasks together: ${spread(tasks.map((t) => t.total), ' ms')}`)
+    // installability as the browser judges it (the manifest, its icons, the service worker)
+    const installPage = await fresh.newPage()
+    await installPage.goto(entryUrl)
+    await settleWorker(installPage)
+    const { installabilityErrors } = await (await installPage.createCDPSession()).send('Page.getInstallabilityErrors')
+    console.log(`installable: ${installabilityErrors.length ? 'no: ' + installabilityErrors.map((e) => e.errorId).join(', ') : 'yes'}`)
+    console.log(`machine after the runs: load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
+    await fresh.disconnect()
   } finally {
     await chrome.kill()
   }

@@ -1,4 +1,6 @@
-// Gzip sizes of what the first screen loads and of each other route's own chunks, from Vite's manifest.
+// Gzip sizes, from Vite's manifest: what the first screen loads; what the app fetches once that screen
+// is drawn (the table of screens with the widgets most screens share); and each other route's own
+// chunks, beyond those two.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -24,19 +26,21 @@ function files(manifest, keys) {
   return out
 }
 
-export function bundleSizes(dist = 'dist', entryPage = 'src/pages/index.vue') {
+export function bundleSizes(dist = 'dist', entryPage = 'src/pages/index.vue', afterPaintModule = 'src/core/nav/screens.ts') {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
   const firstKeys = new Set([...closure(manifest, entryKey), ...closure(manifest, entryPage)])
   const firstFiles = files(manifest, firstKeys)
   const sum = (set) => [...set].reduce((n, f) => n + gz(join(dist, f)), 0)
   const firstLoad = gz(join(dist, 'index.html')) + sum(firstFiles)
+  const afterPaintFiles = new Set([...files(manifest, closure(manifest, afterPaintModule))].filter((f) => !firstFiles.has(f)))
+  const afterPaint = sum(afterPaintFiles)
   const routes = Object.keys(manifest)
     .filter((k) => k.startsWith('src/pages/') && k !== entryPage)
     .map((k) => {
-      const own = [...files(manifest, closure(manifest, k))].filter((f) => !firstFiles.has(f))
+      const own = [...files(manifest, closure(manifest, k))].filter((f) => !firstFiles.has(f) && !afterPaintFiles.has(f))
       return { route: k.replace(/^src\//, '').replace(/\.vue$/, ''), bytes: sum(new Set(own)) }
     })
     .sort((a, b) => b.bytes - a.bytes)
-  return { firstLoad, firstFiles: [...firstFiles], routes }
+  return { firstLoad, firstFiles: [...firstFiles], afterPaint, routes }
 }

@@ -12,6 +12,7 @@ import { registerKfPage } from './kf.ts'
 import { errorFacts } from './log.ts'
 import { modules } from './ops/index.ts'
 import { Outbox } from './outbox.ts'
+import { installSecurityHeaders, readDocumentHeaders } from './securityHeaders.ts'
 import { seedBase } from './seed.ts'
 import type { Settings } from './settings.ts'
 import { Store } from './store.ts'
@@ -23,7 +24,11 @@ export interface BuildOptions {
   now?: () => number
 }
 
-/** Paths that never fall back to the client's index.html. */
+/** The entry page's route, and the document of every other route (both written by the build). */
+const ENTRY_PAGE = 'pages/index'
+const PAGE_DOCUMENT = 'page.html'
+
+/** Paths that never fall back to the client's documents. */
 const SERVICE_PREFIXES = ['/api', '/ws', '/uploads', '/dev', '/index/index/kf', '/sounds']
 
 const INVALID_BODY = Symbol('invalid body')
@@ -64,6 +69,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
 
   const distDir = resolve(settings.distDir)
   const hasClient = existsSync(resolve(distDir, 'index.html'))
+  installSecurityHeaders(app, readDocumentHeaders(distDir))
   if (hasClient) {
     app.register(fastifyStatic, {
       root: distDir,
@@ -98,20 +104,29 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'Internal error' : 'Bad request')
   })
 
-  app.setNotFoundHandler((request, reply) => notFound(request, reply, hasClient))
+  const hasPageDocument = existsSync(resolve(distDir, PAGE_DOCUMENT))
+  app.setNotFoundHandler((request, reply) => notFound(request, reply, hasClient, hasPageDocument))
   app.addHook('onReady', () => ctx.reset())
   app.addHook('onClose', async () => hub.closeAll())
   return app
 }
 
-function notFound(request: FastifyRequest, reply: FastifyReply, hasClient: boolean): void {
+function notFound(request: FastifyRequest, reply: FastifyReply, hasClient: boolean, hasPageDocument: boolean): void {
   const path = request.url.split('?')[0]
   const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PREFIXES.some((p) => isUnder(path, p))
   const looksLikeFile = /\.[A-Za-z0-9]+$/.test(path)
   if (isUnder(path, API_PREFIX)) reply.code(200).send(fail('接口不存在'))
   else if (!wantsPage || looksLikeFile) reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   else if (!hasClient) reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`, then start the service again.\n')
-  else reply.header('cache-control', 'no-cache').sendFile('index.html')
+  else reply.header('cache-control', 'no-cache').sendFile(documentFor(path, hasPageDocument))
+}
+
+/**
+ * The entry page's document carries its static first screen; every other route gets the document
+ * with an empty mount point, so a deep link does not show the market first.
+ */
+function documentFor(path: string, hasPageDocument: boolean): string {
+  return path === '/' + ENTRY_PAGE || !hasPageDocument ? 'index.html' : PAGE_DOCUMENT
 }
 
 function isUnder(path: string, prefix: string): boolean {

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_FACE_VERIFY_HOST?: string
   readonly VITE_WEB_ALLOWED_HOSTS?: string
   readonly VITE_UPDATE_ALLOWED_HOSTS?: string
+  readonly VITE_EXTERNAL_PAGE_URL?: string
 }
 
 declare module '*.vue' {

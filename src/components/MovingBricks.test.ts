@@ -4,6 +4,7 @@ import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/t
 import { $, all, byText, tap, texts } from '@/test/dom'
 import { ACCOUNT, APPLY, CANCEL, MINER, MY_TRADE, NOT_MINER, openMinerTab, pullRegion, reselectMinerTab } from './miner/minerTestkit'
 import { TUTORIAL_KEY } from './miner/tutorial'
+import { back, push } from '@/core/nav/stack'
 
 const fraudOpen = () => document.body.querySelector('.fraud-mask') !== null
 const NOON = new Date(2026, 11, 24, 12, 0, 0)
@@ -168,6 +169,32 @@ describe('pull-down refresh', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(region.indicatorOn()).toBe(false)
+  })
+})
+
+describe('another member signing in while the tab stays selected', () => {
+  beforeEach(() => localStorage.setItem(TUTORIAL_KEY, String(NOON.getTime())))
+
+  it.each([
+    ['another member', 'token-miner', 2, true],
+    ['the same member', 'token-novice', 1, false],
+  ])('%s (%s) back on the home page: account asked %i time(s), dashboard shown = %s', async (_case, nextToken, accountCalls, dashboard) => {
+    localStorage.setItem('token', 'token-novice')
+    let account = NOT_MINER
+    const svc = await openMinerTab({ [ACCOUNT]: () => ({ code: 1, data: account }) })
+    expect(byText('.apply-btn', '确定成为矿工')).toBeTruthy()
+
+    push('/pages/mine_page/update_list')
+    await settle()
+    localStorage.setItem('token', nextToken)
+    account = MINER
+    back()
+    await settle()
+
+    expect(svc.calls(ACCOUNT)).toHaveLength(accountCalls)
+    expect(svc.calls(MY_TRADE)).toHaveLength(accountCalls)
+    expect(document.body.querySelector('[data-test="deposit"]')?.textContent ?? null).toBe(dashboard ? '800.00U' : null)
+    expect(all('.apply-btn')).toHaveLength(dashboard ? 0 : 1)
   })
 })
 

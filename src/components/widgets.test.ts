@@ -61,6 +61,15 @@ describe('web pages', () => {
     expect(frame?.getAttribute('src') ?? null).toBe(src)
   })
 
+  it.each([
+    ['https://face.ferro-wallet.com/v', 'camera'],
+    [`${DOMAIN_URL}/face/page`, 'camera'],
+  ])('the face-verification page may use the camera: %s', async (src, allow) => {
+    await openScreen('/pages/common/web?src=' + encodeURIComponent(src))
+    await settle()
+    expect(document.querySelector('iframe')?.getAttribute('allow') ?? null).toBe(allow)
+  })
+
   it('pages/webview shows the service customer-service page', async () => {
     await openScreen('/pages/webview')
     await settle()

@@ -30,10 +30,13 @@ export const TOKENNAME = 'token'
 /** Host of the service, as it appears in addresses. */
 export const SERVICE_HOST = new URL(DOMAIN_URL).host.toLowerCase()
 
+/** Host of the face-verification page. */
+export const FACE_VERIFY_HOSTS: readonly string[] = list(env.VITE_FACE_VERIFY_HOST ?? 'face.ferro-wallet.com')
+
 /** Hosts the in-app web page may open: the service host, the face-verification host, and any extra. */
 export const WEB_ALLOWED_HOSTS: readonly string[] = [
   SERVICE_HOST,
-  ...list(env.VITE_FACE_VERIFY_HOST ?? 'face.ferro-wallet.com'),
+  ...FACE_VERIFY_HOSTS,
   ...list(env.VITE_WEB_ALLOWED_HOSTS),
 ]
 

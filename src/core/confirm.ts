@@ -5,6 +5,7 @@ import type { DialogOptions } from 'vant'
 import { lazyModule } from './lazy'
 
 const FRAMES_TO_WAIT = 10
+const loadDialog = lazyModule(() => Promise.all([import('vant'), import('vant/es/dialog/style')]))
 
 /** Names the newest open dialog once it is drawn: the toolkit points aria-labelledby at no element. */
 function nameDialog(name: string, framesLeft = FRAMES_TO_WAIT): void {
@@ -20,7 +21,7 @@ function nameDialog(name: string, framesLeft = FRAMES_TO_WAIT): void {
 }
 
 export async function askConfirm(options: DialogOptions): Promise<boolean> {
-  const [{ showConfirmDialog }] = await lazyModule(() => Promise.all([import('vant'), import('vant/es/dialog/style')]))
+  const [{ showConfirmDialog }] = await loadDialog()
   const active = document.activeElement
   const opener = active instanceof HTMLElement && active !== document.body ? active : null
   const answer = showConfirmDialog(options).then(

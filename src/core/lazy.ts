@@ -1,4 +1,4 @@
-// Components fetched on first use, with a count of the fetches under way (tests wait for none).
+// Components and modules fetched on first use, with a count of the fetches under way (tests wait for none).
 import { defineAsyncComponent, type Component } from 'vue'
 
 let loading = 0
@@ -12,8 +12,14 @@ export function lazyComponent(loader: () => Promise<unknown>): Component {
   })
 }
 
-/** A module fetched on first use (a dialog's code), counted like the components. */
-export function lazyModule<T>(loader: () => Promise<T>): Promise<T> {
-  loading++
-  return loader().finally(() => loading--)
+/** A module fetched on first use (and fetched once): for code that only a tap needs. */
+export function lazyModule<T>(loader: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () => {
+    if (!pending) {
+      loading++
+      pending = loader().finally(() => loading--)
+    }
+    return pending
+  }
 }

@@ -3,6 +3,7 @@ import { fakeService, type Reply, type Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back, push } from '@/core/nav/stack'
 import { $, all, byText, popupOpen as popupShown, tap, texts, type } from '@/test/dom'
+import PullRefresh from '@/components/PullRefresh.vue'
 
 const DICT = 'POST /trade/dict'
 const KINDS = 'POST /user/accountTypeList'
@@ -638,7 +639,7 @@ describe('pull to refresh', () => {
   it('a pull on the list reloads the list of the current tab, without the loading indicator', async () => {
     const w = await open()
     await tap(byText('.list-tabs .tab', '我要出售'))
-    const region = w.findComponent({ name: 'van-pull-refresh' })
+    const region = w.findComponent(PullRefresh)
     region.vm.$emit('update:modelValue', true)
     region.vm.$emit('refresh')
     expect(toastText()).toBe('')

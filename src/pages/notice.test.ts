@@ -112,6 +112,27 @@ describe('the list', () => {
     expect(pagesAsked(svc.calls(NEWS))).toEqual([1, 2, 1])
   })
 
+  it.each([
+    ['another member', 'token-seller', [1, 1], [50, 49, 48]],
+    ['the same member', 'token-buyer', [1], [9]],
+  ])('back in front with %s (%s) signed in: announcements asked for pages %j, rows %j', async (_case, nextToken, asked, rows) => {
+    localStorage.setItem('token', 'token-buyer')
+    let list = { total: 1, first: 9 }
+    const svc = fakeService({
+      [NEWS]: (req: SentRequest) => pageOf(Number(req.body.page), list.total, list.first),
+      'GET /notice/newsDetail': { code: 1, data: { title: 't', content: '' } },
+    })
+    await openScreen('/pages/notice')
+    await tap($('[data-test="notice-row"]'))
+    localStorage.setItem('token', nextToken)
+    list = { total: 3, first: 50 }
+    back()
+    await settle()
+    expect(pagesAsked(svc.calls(NEWS))).toEqual(asked)
+    expect(rowIds()).toEqual(rows)
+    localStorage.removeItem('token')
+  })
+
   it('goes to the help center from the header icon', async () => {
     fakeService({ [NEWS]: pageOf(1, 1) })
     await openScreen('/pages/notice')

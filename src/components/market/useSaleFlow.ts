@@ -7,7 +7,10 @@ import { TradeService, UserService } from '@/core/service/ops'
 import type { TradeAd } from '@/core/service/records'
 import { openBuyForm } from './buyAmounts'
 import { closePopups, openPopup, type MarketState } from './marketState'
-import { saleProblem, tickedAccountIds, wholeSale } from './saleAmounts'
+import { lazyModule } from '@/core/lazy'
+
+// the sale's figures (decimal arithmetic) load with the pop-up, not with the market's first screen
+const saleAmounts = lazyModule(() => import('./saleAmounts'))
 
 export const PAYMENT_METHODS_PAGE = '/pages/mine_page/payment_method'
 
@@ -46,6 +49,7 @@ export function useSaleFlow(state: MarketState) {
     state.sale_num = form.buy_num
     state.sale_accounts = []
     openPopup(state, 'sale')
+    void saleAmounts()
     void loadAccounts()
   }
 
@@ -61,7 +65,8 @@ export function useSaleFlow(state: MarketState) {
     state.sale_num = chip.text
   }
 
-  function allSaleAction(): void {
+  async function allSaleAction(): Promise<void> {
+    const { wholeSale } = await saleAmounts()
     if (state.selected_sale_item) state.sale_num = wholeSale(state.selected_sale_item)
     state.quick_sale_index = -1
   }
@@ -78,6 +83,9 @@ export function useSaleFlow(state: MarketState) {
   async function sureSaleAction(): Promise<void> {
     const ad = state.selected_sale_item
     if (placing || !ad) return
+    const { saleProblem, tickedAccountIds } = await saleAmounts()
+    // a second tap while the figures loaded
+    if (placing) return
     const problem = saleProblem(ad, state.sale_num, state.sale_accounts)
     if (problem) return _showToast(problem)
     placing = true

@@ -1,28 +1,10 @@
-// Route matching and lazy page loading. Every route of the page table resolves to its screen's
-// chunk, or to the placeholder while that screen is not built.
-import { createMemoryHistory, createRouter, type RouteComponent } from 'vue-router'
+// Which screen renders a route: the page table names every route, and a route `pages/x/y` is the
+// screen src/pages/x/y.vue, fetched on first use; a route whose screen is not built yet, or an address
+// outside the table, renders the placeholder. An exact look-up: nothing to compile at start-up.
 import type { Component } from 'vue'
 import { lazyComponent } from '../lazy'
-import { PAGE_TABLE } from './pages'
-import PagePlaceholder from '../../components/PagePlaceholder.vue'
 
-const screens = import.meta.glob<{ default: RouteComponent }>('../../pages/**/*.vue')
-
-function loaderFor(path: string): (() => Promise<{ default: RouteComponent }>) | undefined {
-  return screens[`../../${path}.vue`]
-}
-
-export const router = createRouter({
-  history: createMemoryHistory(),
-  routes: [
-    ...PAGE_TABLE.map((p) => ({
-      path: `/${p.path}`,
-      component: loaderFor(p.path) ?? PagePlaceholder,
-      meta: { title: p.title, built: Boolean(loaderFor(p.path)) },
-    })),
-    { path: '/:rest(.*)*', component: PagePlaceholder, meta: { title: '', built: false } },
-  ],
-})
+const loadScreens = () => import('./screens')
 
 const cache = new Map<string, Component>()
 
@@ -35,14 +17,21 @@ export function registerScreen(path: string, component: Component): void {
 export function screenFor(path: string): Component {
   const hit = cache.get(path)
   if (hit) return hit
-  const record = router.resolve('/' + path).matched[0]
-  const loader = record?.meta.built ? loaderFor(path) : undefined
-  const component = loader ? lazyComponent(loader) : PagePlaceholder
+  const component = lazyComponent(async () => {
+    const { screenLoader, PagePlaceholder } = await loadScreens()
+    const loader = screenLoader(path)
+    return loader ? (await loader()).default : PagePlaceholder
+  })
   cache.set(path, component)
   return component
 }
 
 /** Loads a screen's chunk ahead of its first push (used for the tab roots). */
 export function preloadScreen(path: string): void {
-  void loaderFor(path)?.()
+  void loadScreens().then(({ screenLoader }) => screenLoader(path)?.())
+}
+
+/** Fetches the table of screens ahead of the first page opened. */
+export function prefetchScreens(): void {
+  void loadScreens()
 }

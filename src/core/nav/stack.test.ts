@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, PAGE_ENTRY } from './lifecycle'
-import { back, currentPagePath, push, redirect, relaunch, stackState, switchTab, atRoot, pageMounted } from './stack'
+import { back, currentPagePath, holdPageStarts, push, redirect, relaunch, stackState, switchTab, atRoot, pageMounted } from './stack'
 import { parsePageUrl, pageUrl } from './url'
 import type { PageEntry } from './stack'
 
@@ -125,6 +125,39 @@ describe('page addresses', () => {
   it('round-trips any value through pageUrl', () => {
     const value = 'a&b?c=d#e%f {"k":1}'
     expect(parsePageUrl(pageUrl('pages/x', { v: value, n: 3, skip: undefined })).query).toEqual({ v: value, n: '3' })
+  })
+})
+
+describe('held page starts (the first screen is drawn before its pages load)', () => {
+  it('runs the load and show hooks of pages mounted meanwhile at the release, and only then', () => {
+    const log: string[] = []
+    relaunch('/pages/index')
+    const release = holdPageStarts()
+    const wrapper = mountPage(stackState.tabs[0], log)
+    expect(log).toEqual([])
+    release()
+    expect(log).toEqual(['pages/index:load:{}', 'pages/index:show'])
+    wrapper.unmount()
+  })
+
+  it('a page covered before the release loads but is not shown, and a closed one does nothing', () => {
+    const log: string[] = []
+    relaunch('/pages/index')
+    const release = holdPageStarts()
+    const home = mountPage(stackState.tabs[0], log)
+    push('/pages/index_page/coin_sure_buy?order_no=A1')
+    const order = mountPage(stackState.pages[0], log)
+    push('/pages/mine_page/bill')
+    const closed = mountPage(stackState.pages[1], log)
+    back()
+    release()
+    expect(log).toEqual(['pages/index:load:{}', 'pages/index_page/coin_sure_buy:load:{"order_no":"A1"}', 'pages/index_page/coin_sure_buy:show'])
+    // once released, a page starts as soon as it is mounted
+    push('/pages/mine_page/bill')
+    const bill = mountPage(stackState.pages[1], log)
+    expect(log.at(-2)).toBe('pages/mine_page/bill:load:{}')
+    expect(log.at(-1)).toBe('pages/mine_page/bill:show')
+    for (const w of [home, order, closed, bill]) w.unmount()
   })
 })
 

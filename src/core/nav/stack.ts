@@ -70,12 +70,33 @@ function isAlive(entry: PageEntry): boolean {
   return stackState.pages.includes(entry) || stackState.tabs.includes(entry)
 }
 
+/** Pages mounted while starts are held, waiting to run their load and show hooks. */
+let heldStarts: PageEntry[] | null = null
+
 /** Called by the page host once the page's own setup has registered its hooks. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded) return
+  if (heldStarts) {
+    if (!heldStarts.includes(entry)) heldStarts.push(entry)
+    return
+  }
   entry.loaded = true
   for (const cb of [...entry.hooks.load]) cb(entry.query)
   if (isTop(entry)) emit(entry, 'show')
+}
+
+/**
+ * Holds the load and show hooks of the pages mounted from now on (the first screen's requests and
+ * the state changes their replies cause) until the returned release is called, so that drawing the
+ * first screen is one short task and its requests leave together in the next one.
+ */
+export function holdPageStarts(): () => void {
+  heldStarts ??= []
+  return () => {
+    const held = heldStarts ?? []
+    heldStarts = null
+    for (const entry of held) if (isAlive(entry)) pageMounted(entry)
+  }
 }
 
 function resolve(url: string): { path: string; query: PageQuery } {

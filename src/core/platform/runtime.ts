@@ -79,7 +79,8 @@ function onVisibility(wanted: DocumentVisibilityState, cb: () => void): () => vo
  *   site, so a new version is simply deployed there; `installPackage` stores nothing and reports
  *   success, so that the "restart" dialog follows, and restarting reloads the page, which loads the
  *   newly deployed client.
- * - Restarting: reloads the page (the location bar holds the page in front, which opens again).
+ * - Restarting: reloads the page (the location bar holds the page in front, which opens again), onto the
+ *   newest deployment: a service worker of a new deployment that waits for the next launch takes over first.
  * - Quitting: browsers only let a script close a tab that a script opened. The tab is closed when that
  *   is allowed; otherwise the page is replaced by an empty one (about:blank), so the client stops
  *   running: no timers, no live channel, nothing left on screen to use.
@@ -93,7 +94,7 @@ export const webRuntime: DeviceRuntime = {
     typeof navigator === 'undefined' ? 'web' : osNameOf(navigator.userAgent, navigator.maxTouchPoints ?? 0),
   downloadFile: webDownload,
   installPackage: async () => true,
-  restartApp: () => location.reload(),
+  restartApp: () => void import('./serviceWorker').then((worker) => worker.reloadOntoNewestDeployment()),
   quitApp: () => {
     window.close()
     if (!window.closed) location.replace('about:blank')
