@@ -1,12 +1,11 @@
 // A purchase from a sell advertisement: the eligibility check, the buy pop-up and placing the order.
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
-import { push } from '@/core/nav/stack'
-import { pageUrl } from '@/core/nav/url'
 import { TradeService } from '@/core/service/ops'
 import type { TradeAd } from '@/core/service/records'
 import { buyAmountProblem, openBuyForm } from './buyAmounts'
 import { meetsAll } from './conditions'
-import { closePopups, openPopup, type MarketState } from './marketState'
+import { openPopup, type MarketState } from './marketState'
+import { placeOrder } from './placeOrder'
 import { loadBuyPopup, loadConditionsPopup } from './popups'
 
 export function useBuyFlow(state: MarketState) {
@@ -50,15 +49,7 @@ export function useBuyFlow(state: MarketState) {
     const problem = buyAmountProblem(ad, state.buy_num)
     if (problem) return _showToast(problem)
     placing = true
-    _showLoading('请求中')
-    const r = await TradeService.addOrder({ tradeid: ad.id, amount: state.buy_num })
-    _hideToast()
-    if (!r.ok) {
-      placing = false
-      return _showToast(r.msg)
-    }
-    closePopups(state)
-    push(pageUrl('pages/index_page/coin_sure_buy', { order_no: r.envelope.data?.order_no ?? '' }))
+    placing = await placeOrder(state, { tradeid: ad.id, amount: state.buy_num })
   }
 
   return { buyAction, quickBuyAction, allBuyAction, sureBuyAction }

@@ -2,11 +2,11 @@
 // accounts and placing the order, in which the member is the seller.
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { push } from '@/core/nav/stack'
-import { pageUrl } from '@/core/nav/url'
-import { TradeService, UserService } from '@/core/service/ops'
+import { UserService } from '@/core/service/ops'
 import type { TradeAd } from '@/core/service/records'
 import { openBuyForm } from './buyAmounts'
-import { closePopups, openPopup, type MarketState } from './marketState'
+import { openPopup, type MarketState } from './marketState'
+import { placeOrder } from './placeOrder'
 import { lazyModule } from '@/core/lazy'
 
 // the sale's figures (decimal arithmetic) load with the pop-up, not with the market's first screen
@@ -89,15 +89,7 @@ export function useSaleFlow(state: MarketState) {
     const problem = saleProblem(ad, state.sale_num, state.sale_accounts)
     if (problem) return _showToast(problem)
     placing = true
-    _showLoading('请求中')
-    const r = await TradeService.addOrder({ tradeid: ad.id, amount: state.sale_num, payment_account_id: tickedAccountIds(state.sale_accounts) })
-    _hideToast()
-    if (!r.ok) {
-      placing = false
-      return _showToast(r.msg)
-    }
-    closePopups(state)
-    push(pageUrl('pages/index_page/coin_sure_buy', { order_no: r.envelope.data?.order_no ?? '' }))
+    placing = await placeOrder(state, { tradeid: ad.id, amount: state.sale_num, payment_account_id: tickedAccountIds(state.sale_accounts) })
   }
 
   return { sellAction, saleShown, quickSaleAction, allSaleAction, toggleSaleAccountAction, addPaymentAction, sureSaleAction }

@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
-import type { Limits } from './publishRules'
+import { adjustMaxLimit, adjustMinLimit, type Limits } from './publishRules'
+
+export type LimitSide = 'min' | 'max'
 
 /**
  * Limits the form fills in by itself (copied from the other limit, the amount or "全部") are
@@ -16,5 +18,17 @@ export function useLimitFill(state: Limits) {
     state.max_amount = next.max_amount
   }
 
-  return { autoFilled, setLimits }
+  /** A limit typed by the user is the user's own: no longer selected on focus. */
+  function typed(side: LimitSide): void {
+    autoFilled[side] = false
+  }
+
+  /** A limit that loses focus is brought within the amount and the other limit. */
+  function adjust(side: LimitSide): void {
+    setLimits(side === 'min' ? adjustMinLimit(state) : adjustMaxLimit(state))
+  }
+
+  return { autoFilled, setLimits, typed, adjust }
 }
+
+export type LimitFill = ReturnType<typeof useLimitFill>

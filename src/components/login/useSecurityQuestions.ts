@@ -1,0 +1,35 @@
+import { computed } from 'vue'
+import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { loadOnce } from '@/core/loadOnce'
+import { LoginService, type SecurityQuestion } from '@/core/service/ops'
+
+export interface QuestionChoice {
+  questions: SecurityQuestion[]
+  question: SecurityQuestion | null
+}
+
+/**
+ * The service's security questions for a picker and the one picked. The list counts as loaded only
+ * after a success: a failed load (not signed in yet, no network) is asked for again at the next show.
+ */
+export function useSecurityQuestions(state: QuestionChoice) {
+  const questionTexts = computed(() => state.questions.map((q) => String(q.text ?? '')))
+
+  const loadQuestions = loadOnce(async () => {
+    _showLoading('请求中')
+    const r = await LoginService.pwQuestionList()
+    _hideToast()
+    if (!r.ok) {
+      _showToast(r.msg)
+      return false
+    }
+    state.questions = Array.isArray(r.envelope.data) ? r.envelope.data : []
+    return true
+  })
+
+  function pickQuestion(index: number): void {
+    state.question = state.questions[index] ?? null
+  }
+
+  return { questionTexts, loadQuestions, pickQuestion }
+}
