@@ -5,7 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import DialogPopup from './DialogPopup.vue'
 import FormRow from './payment/FormRow.vue'
 import FieldRow from './login/FieldRow.vue'
-import UnderlineTabs from './orders/UnderlineTabs.vue'
+import UnderlineTabs from './UnderlineTabs.vue'
 import Top from './Top.vue'
 import { settle } from '@/test/screen'
 
