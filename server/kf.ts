@@ -12,7 +12,7 @@ const PAGE = `<!doctype html>
   main { padding: 16px; }
   .card { background: #fff; border-radius: 8px; padding: 16px; margin-bottom: 12px; line-height: 1.7; }
   .bubble { background: #e8f5ee; border-radius: 8px; padding: 10px 12px; display: inline-block; }
-  .muted { color: #888; font-size: 13px; }
+  .muted { color: #6b7079; font-size: 13px; }
 </style>
 </head>
 <body>

@@ -68,4 +68,17 @@ describe('pay-password entry', () => {
     expect(document.activeElement).toBe(input.element)
     wrapper.unmount()
   })
+
+  it('is a named, masked field for a screen reader: it gives the count of digits, never a digit', async () => {
+    const { type, input, wrapper } = mountHost()
+    const el = input.element as HTMLInputElement
+    expect(el.type).toBe('password')
+    expect(el.getAttribute('aria-label')).toBe('支付密码')
+    const description = () => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent
+    expect(description()).toBe('已输入0位，共6位')
+    await type('2468')
+    expect(description()).toBe('已输入4位，共6位')
+    expect(wrapper.text()).not.toMatch(/[2468]{2}/)
+    wrapper.unmount()
+  })
 })

@@ -1,8 +1,7 @@
 // Signing out, from the personal center and from the profile: confirmation, `cancelLogin`, the token
 // removed and the live channel closed, so nothing of the old account arrives afterwards.
 import { onBeforeUnmount } from 'vue'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { askConfirm } from '@/core/confirm'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { back } from '@/core/nav/stack'
 import { removeStorage, TOKEN_KEY } from '@/core/platform/storage'
@@ -22,10 +21,7 @@ export function useSignOut({ stepBack, onSignedOut }: SignOutOptions): () => Pro
   onBeforeUnmount(() => clearTimeout(backTimer))
 
   const confirmed = (): Promise<boolean> =>
-    showConfirmDialog({ title: '您确定要退出登录吗？', cancelButtonText: ' 取消', confirmButtonText: '确定' }).then(
-      () => true,
-      () => false,
-    )
+    askConfirm({ title: '您确定要退出登录吗？', cancelButtonText: ' 取消', confirmButtonText: '确定' })
 
   return async () => {
     if (busy || !(await confirmed())) return

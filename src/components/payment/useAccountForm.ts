@@ -1,8 +1,7 @@
 // What the bank-card and QR-code account forms share: the title, the holder's name, the two switches,
 // the one-at-a-time submission guard, sending a change, the delayed step back and the delete.
 import { computed, onBeforeUnmount, reactive } from 'vue'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { askConfirm } from '@/core/confirm'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { back } from '@/core/nav/stack'
 import { UserService, type PaymentAccountDetail } from '@/core/service/ops'
@@ -85,14 +84,11 @@ export function useAccountForm<T extends object>(extra: T) {
 
   async function deleteAction(): Promise<void> {
     if (busy) return
-    const confirmed = await showConfirmDialog({
+    const confirmed = await askConfirm({
       title: '您确定要删除此账号吗？',
       cancelButtonText: '取消',
       confirmButtonText: ' 确定',
-    }).then(
-      () => true,
-      () => false,
-    )
+    })
     if (!confirmed) return
     await submit(() => sendChange(() => UserService.deletePayWay(state.account_id), '操作成功', 1500))
   }

@@ -4,6 +4,7 @@ import { _hideToast, _showLoading } from '../feedback'
 import { APP_VERSION_NAME } from '../nav/settings'
 import { downloadFile, getOsName, installPackage, quitApp, restartApp } from '../platform/runtime'
 import { BlockchainService } from '../service/ops'
+import { askConfirm } from '../confirm'
 
 const DOWNLOAD_TIMEOUT_MS = 60000
 
@@ -30,11 +31,7 @@ async function dialogs(): Promise<typeof import('vant')> {
 
 /** Resolves true on confirm, false on cancel. */
 async function askToUpdate(): Promise<boolean> {
-  const { showConfirmDialog } = await dialogs()
-  return showConfirmDialog({ title: '发现新版本', message: '是否立即更新？', confirmButtonText: '更新' }).then(
-    () => true,
-    () => false,
-  )
+  return askConfirm({ title: '发现新版本', message: '是否立即更新？', confirmButtonText: '更新' })
 }
 
 async function downloadAndInstall(url: string): Promise<void> {
