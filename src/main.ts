@@ -15,12 +15,22 @@ startStack(location.pathname.replace(/^\//, '') + location.search)
 // time): the app takes that markup over instead of drawing it again. Any other page is drawn afresh.
 const onEntryPage = stackState.pages.length === 0 && stackState.activeTab === ENTRY_PAGE
 const mountPoint = document.getElementById('app') as HTMLElement
-const app = onEntryPage && mountPoint.firstElementChild ? createSSRApp(App) : createApp(App)
+const shellShown = onEntryPage && mountPoint.firstElementChild !== null
+const app = shellShown ? createSSRApp(App) : createApp(App)
 // drawing the first screen is all the start-up task does; the rest waits until it is on screen
 const startPages = holdPageStarts()
-app.mount(mountPoint)
-document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))
-afterFirstPaint(() => {
+// the markup is on screen already: taking it over waits for a task of its own, after the scripts' own
+// evaluation, so that neither makes a long task
+if (shellShown) setTimeout(start, 0)
+else start()
+
+function start(): void {
+  app.mount(mountPoint)
+  document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))
+  afterFirstPaint(afterStart)
+}
+
+function afterStart(): void {
   // in the order of a launch: the update check, then the launch arguments and the live channel; then,
   // in a task of their own, the pages' own loads (a page the launch arguments cover is no longer in
   // front: it asks for nothing)
@@ -33,4 +43,4 @@ afterFirstPaint(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchScreens, { timeout: 2000 })
     else setTimeout(prefetchScreens, 500)
   }, 0)
-})
+}
