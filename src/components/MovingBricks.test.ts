@@ -10,7 +10,7 @@ const fraudOpen = () => document.body.querySelector('.fraud-mask') !== null
 const NOON = new Date(2026, 11, 24, 12, 0, 0)
 
 beforeAll(async () => {
-  await Promise.all([import('@/pages/index.vue'), import('./MovingBricks.vue'), import('./Bricks.vue'), import('./fraud.vue'), import('vant'), import('vant/es/dialog/style')])
+  await Promise.all([import('@/pages/index.vue'), import('./MovingBricks.vue'), import('./Bricks.vue'), import('./fraud.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
 })
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

@@ -1,11 +1,11 @@
 // The toolkit's confirmation dialog as assistive technology meets it: a modal dialog named by its
 // title (or message), which has the focus while it asks and hands it back to the control that
 // opened it once answered. Loaded on first use. Resolves true on confirm, false on cancel.
-import type { DialogOptions } from 'vant'
+import type { DialogOptions } from 'vant/es/dialog'
 import { lazyModule } from './lazy'
 
 const FRAMES_TO_WAIT = 10
-const loadDialog = lazyModule(() => Promise.all([import('vant'), import('vant/es/dialog/style')]))
+const loadDialog = lazyModule(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]))
 
 /** Names the newest open dialog once it is drawn: the toolkit points aria-labelledby at no element. */
 function nameDialog(name: string, framesLeft = FRAMES_TO_WAIT): void {

@@ -7,8 +7,8 @@ import { playSound } from '@/core/platform/audio'
 import { initWebSocket, shellState, stopWebSocket } from '@/core/shell/liveChannel'
 
 const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
+vi.mock('vant/es/dialog', async (original) => ({
+  ...(await original<typeof import('vant/es/dialog')>()),
   showConfirmDialog: (options: Record<string, unknown>) => {
     dialog.shown.push(options)
     return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))

@@ -37,7 +37,7 @@ export function localPreviewUrl(file: Blob): string {
 /** Full-screen preview of pictures (the viewer loads on first use). */
 export async function previewImages(urls: string[], start = 0): Promise<void> {
   if (!urls.length) return
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images: urls, startPosition: start, closeable: true })
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeDialog } from 'vant'
+import { closeDialog } from 'vant/es/dialog'
 import { SERVICE_HOST } from '../config'
 import { _hideToast, shownToastText } from '../feedback'
 import { downloadFile, getOsName, installPackage, quitApp, restartApp } from '../platform/runtime'

@@ -24,9 +24,9 @@ export function isTrustedPackageUrl(text: unknown, allowed: readonly string[] = 
 }
 
 /** The dialogs load only when there is an update to offer. */
-async function dialogs(): Promise<typeof import('vant')> {
-  const [vant] = await Promise.all([import('vant'), import('vant/es/dialog/style')])
-  return vant
+async function dialogs(): Promise<typeof import('vant/es/dialog')> {
+  const [dialog] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  return dialog
 }
 
 /** Resolves true on confirm, false on cancel. */

@@ -25,7 +25,7 @@ const open = (routes: Record<string, unknown>) => {
 }
 
 beforeAll(async () => {
-  await Promise.all([import('./movingDetail.vue'), import('vant'), import('vant/es/dialog/style')])
+  await Promise.all([import('./movingDetail.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
 })
 afterEach(() => closeScreen())
 

@@ -6,8 +6,8 @@ import { pageUrl } from '@/core/nav/url'
 import { openAboveList, pageLayer, SIGNED_IN_USER, tapOn, typeInto } from './accountScreens.testkit'
 
 const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
+vi.mock('vant/es/dialog', async (original) => ({
+  ...(await original<typeof import('vant/es/dialog')>()),
   showConfirmDialog: (options: Record<string, unknown>) => {
     dialog.shown.push(options)
     return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))

@@ -5,8 +5,8 @@ import { back } from '@/core/nav/stack'
 import { pickerIsOpen, pickerOptions, pickOption, q, tapText, typeInto } from '../money_page/moneyTestKit'
 
 const dialog = vi.hoisted(() => ({ answer: true, titles: [] as string[] }))
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
+vi.mock('vant/es/dialog', async (original) => ({
+  ...(await original<typeof import('vant/es/dialog')>()),
   showConfirmDialog: (options: { title: string }) => {
     dialog.titles.push(options.title)
     return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))

@@ -6,8 +6,8 @@ import { layer, pickerIsOpen, pickerOptions, pickOption, q, tapText, textOf, typ
 import { LEDGER_FILTERS } from '@/components/chain/ledgerFilters'
 
 const dialog = vi.hoisted(() => ({ answer: true, titles: [] as string[] }))
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
+vi.mock('vant/es/dialog', async (original) => ({
+  ...(await original<typeof import('vant/es/dialog')>()),
   showConfirmDialog: (options: { title: string }) => {
     dialog.titles.push(options.title)
     return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))

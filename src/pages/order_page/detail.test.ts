@@ -6,7 +6,7 @@ import { $, byText, popupOpen, tap } from '@/test/dom'
 let svc: ReturnType<typeof fakeService>
 
 beforeAll(async () => {
-  await Promise.all([import('./detail.vue'), import('vant'), import('vant/es/dialog/style')])
+  await Promise.all([import('./detail.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
 })
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
