@@ -7,6 +7,7 @@ import { precompress } from './build/precompress.ts'
 import { securityHeaders } from './build/securityHeaders.ts'
 import { entryShell } from './build/entryShell.ts'
 import { offline } from './build/offline.ts'
+import { compileHints } from './build/compileHints.ts'
 
 const localIconCss = fileURLToPath(new URL('./src/static/vant/icon.css', import.meta.url))
 
@@ -30,8 +31,11 @@ function vantIconFontAsFile(): Plugin {
 const appPlugins = () => [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })]
 
 export default defineConfig({
-  plugins: [...appPlugins(), securityHeaders(), entryShell(appPlugins), offline(), precompress()],
+  plugins: [...appPlugins(), compileHints(), securityHeaders(), entryShell(appPlugins), offline(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // every component is written with `<script setup>` (the toolkit's too): the options API and the
+  // framework's production devtools hooks are left out of the first script
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
     target: 'es2020',
     // every browser the app runs in preloads modules itself

@@ -78,3 +78,15 @@ test('the first screen works as soon as it is shown: its loads, the tabs and a l
   await expect(page).toHaveURL(/\/pages\/index_page\/transfer_money\?/)
   await expect(page.locator('.page-layer[data-page="pages/index_page/transfer_money"]')).toBeVisible()
 })
+
+test('the first script is compiled whole as it arrives; the screens opened later are not', async ({ request }) => {
+  const html = await (await request.get('/')).text()
+  const entry = html.match(/<script type="module"[^>]* src="([^"]+)"/)?.[1]
+  expect(entry).toBeTruthy()
+  const code = await (await request.get(entry!)).text()
+  expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+  // the chunks the first script may fetch later (its table of files) carry no such mark
+  const later = code.match(/"(assets\/screens-[^"]+\.js)"/)?.[1]
+  expect(later).toBeTruthy()
+  expect((await (await request.get(`/${later}`)).text()).startsWith('//#')).toBe(false)
+})

@@ -9,38 +9,35 @@ import { startShell } from './core/shell'
 import { afterFirstPaint } from './core/afterPaint'
 import './styles.css'
 
-registerScreen(ENTRY_PAGE, EntryPage)
-startStack(location.pathname.replace(/^\//, '') + location.search)
-// The entry page's document already shows its first frame (drawn by the same components at build
-// time): the app takes that markup over instead of drawing it again. Any other page is drawn afresh.
-const onEntryPage = stackState.pages.length === 0 && stackState.activeTab === ENTRY_PAGE
 const mountPoint = document.getElementById('app') as HTMLElement
-const shellShown = onEntryPage && mountPoint.firstElementChild !== null
-const app = shellShown ? createSSRApp(App) : createApp(App)
-// drawing the first screen is all the start-up task does; the rest waits until it is on screen
-const startPages = holdPageStarts()
-// the markup is on screen already: taking it over waits for a task of its own, after the scripts' own
-// evaluation, so that neither makes a long task
-if (shellShown) setTimeout(start, 0)
+// The entry page's document already shows its first frame (drawn by the same components at build
+// time): starting the app waits for a task of its own, after the scripts' evaluation, so that neither
+// makes a long task. Any other page is drawn afresh, at once.
+if (mountPoint.firstElementChild) setTimeout(start, 0)
 else start()
 
 function start(): void {
+  registerScreen(ENTRY_PAGE, EntryPage)
+  startStack(location.pathname.replace(/^\//, '') + location.search)
+  // the app takes the entry page's markup over instead of drawing it again
+  const onEntryPage = stackState.pages.length === 0 && stackState.activeTab === ENTRY_PAGE
+  const app = onEntryPage && mountPoint.firstElementChild ? createSSRApp(App) : createApp(App)
+  // drawing the first screen is all the start-up task does; the rest waits until it is on screen
+  const startPages = holdPageStarts()
   app.mount(mountPoint)
   document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))
-  afterFirstPaint(afterStart)
-}
-
-function afterStart(): void {
-  // in the order of a launch: the update check, then the launch arguments and the live channel; then,
-  // in a task of their own, the pages' own loads (a page the launch arguments cover is no longer in
-  // front: it asks for nothing)
-  startShell(app)
-  setTimeout(() => {
-    startPages()
-    // keeps the app's own files for opening without a network (a development server has none to keep)
-    if (import.meta.env.PROD) void import('./core/platform/serviceWorker').then((worker) => worker.registerServiceWorker())
-    // what opening any other page needs, while the user looks at the first screen
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchScreens, { timeout: 2000 })
-    else setTimeout(prefetchScreens, 500)
-  }, 0)
+  afterFirstPaint(() => {
+    // in the order of a launch: the update check, then the launch arguments and the live channel; then,
+    // in a task of their own, the pages' own loads (a page the launch arguments cover is no longer in
+    // front: it asks for nothing)
+    startShell(app)
+    setTimeout(() => {
+      startPages()
+      // keeps the app's own files for opening without a network (a development server has none to keep)
+      if (import.meta.env.PROD) void import('./core/platform/serviceWorker').then((worker) => worker.registerServiceWorker())
+      // what opening any other page needs, while the user looks at the first screen
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchScreens, { timeout: 2000 })
+      else setTimeout(prefetchScreens, 500)
+    }, 0)
+  })
 }

@@ -1,0 +1,24 @@
+// The first script runs almost every function it holds while the app takes the first screen over.
+// Compiled lazily, each would be compiled on the main thread at its first call, in the middle of the
+// start-up; marked whole, the browser compiles them as the file streams in, off the main thread.
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Plugin } from 'vite'
+
+export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n'
+
+export function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // on the written files: the bundler's own last passes rewrite the code after the bundle hooks
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.isEntry) continue
+        const path = join(options.dir ?? 'dist', file.fileName)
+        const code = readFileSync(path, 'utf8')
+        if (!code.startsWith(COMPILE_WHOLE)) writeFileSync(path, COMPILE_WHOLE + code)
+      }
+    },
+  }
+}
