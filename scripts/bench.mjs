@@ -181,7 +181,10 @@ try {
 
     const tasks = []
     for (let i = 0; i < RUNS; i++) tasks.push(await startupLongTask(fresh, token))
+    // the browser reports only tasks over 50 ms: a load without one counts as 0
+    const none = tasks.filter((t) => t.longest === 0).length
     console.log(`start-up long task (CPU ×4), ${RUNS} loads: longest ${spread(tasks.map((t) => t.longest), ' ms')}  [≤ 120 ms]`)
+    if (none) console.log(`  ${none} of ${RUNS} loads had no task over 50 ms`)
     console.log(`  all long tasks together: ${spread(tasks.map((t) => t.total), ' ms')}`)
     // installability as the browser judges it (the manifest, its icons, the service worker)
     const installPage = await fresh.newPage()
