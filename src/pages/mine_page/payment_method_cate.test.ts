@@ -65,6 +65,18 @@ describe('kind choice', () => {
     expect(JSON.parse(topQuery().data).id).toBe(id)
   })
 
+  it('the sheet takes the focus from the kind that opened it and gives it back when cancelled', async () => {
+    await openChoice()
+    rows()[1].focus()
+    rows()[1].click()
+    await settle()
+    const sheet = document.body.querySelector<HTMLElement>('.van-action-sheet')!
+    expect(document.activeElement).toBe(sheet)
+    document.body.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await settle()
+    expect(document.activeElement).toBe(rows()[1])
+  })
+
   it('a sheet pick of another type_code does nothing', async () => {
     await openChoice({ ...children, 2: [{ id: 23, account_type_name: 'A', type_code: 'other' }, { id: 24, account_type_name: 'B', type_code: 'other' }] })
     rows()[1].click()
