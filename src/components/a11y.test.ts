@@ -99,6 +99,30 @@ describe('tabs and the header', () => {
     expect(w.find('.extra').exists()).toBe(true)
   })
 
+  it('Tab stops at the chosen tab only; the arrows, Home and End move the focus and Enter chooses', async () => {
+    const w = mount(UnderlineTabs, {
+      props: { tabs: [{ text: '我要购买', value: 0 }, { text: '我要出售', value: 1 }, { text: '我的挂单', value: 2 }], active: 1 },
+      attachTo: document.body,
+    })
+    const tabs = () => w.findAll('[role="tab"]')
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['-1', '0', '-1'])
+    const focused = () => tabs().findIndex((t) => t.element === document.activeElement)
+    ;(tabs()[1].element as HTMLElement).focus()
+    const press = (key: string) => w.find('[role="tablist"]').trigger('keydown', { key })
+    const walk: Array<[string, number]> = [['ArrowRight', 2], ['ArrowRight', 0], ['ArrowLeft', 2], ['Home', 0], ['End', 2], ['ArrowUp', 1]]
+    for (const [key, at] of walk) {
+      await press(key)
+      expect([key, focused()]).toEqual([key, at])
+    }
+    // moving the focus chooses nothing; the button's own Enter does
+    expect(w.emitted('select')).toBeUndefined()
+    await tabs()[2].trigger('click')
+    expect(w.emitted('select')).toEqual([[2]])
+    await w.setProps({ active: 9 })
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['0', '-1', '-1'])
+    w.unmount()
+  })
+
   it('the header’s icon buttons are named "返回" and "客服"', () => {
     const w = mount(Top, { props: { title: '账单明细' } })
     expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['返回', '客服'])
