@@ -112,17 +112,22 @@ describe('order list reload', () => {
     expect(svc.calls(LIST)).toHaveLength(3)
   })
 
-  it('a live event is dropped while a load is under way', async () => {
+  it('a live event during a load reloads once more after it, not at once', async () => {
     const waiting: Array<() => void> = []
     await openScreen('/pages/index_page/mine_order')
     svc = fakeService({ [LIST]: () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: ORDERS }))) })
     await vi.advanceTimersByTimeAsync(3000)
     expect(svc.calls(LIST)).toHaveLength(1)
     emitOrderEvent({ order_no: 'FO20240602', event: 'paid' })
+    emitOrderEvent({ order_no: 'FO20240602', event: 'paid' })
     await settle()
     expect(svc.calls(LIST)).toHaveLength(1)
     waiting.shift()!()
     await settle()
+    expect(svc.calls(LIST)).toHaveLength(2)
+    waiting.shift()!()
+    await settle()
+    expect(svc.calls(LIST)).toHaveLength(2)
   })
 
   it('keeps reloading while an order screen covers it', async () => {

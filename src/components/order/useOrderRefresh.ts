@@ -2,7 +2,8 @@
 // 6 s while the screen is open under a quiet one that lets taps through and leaves alone whatever
 // else is shown; the time-limit count-down restarts from each reply, and the release questions load
 // the first time the order waits for its release. A live-channel event naming the order reloads it
-// at once (quietly, with no timer of its own), unless a reload is already under way.
+// at once (quietly, with no timer of its own); one that comes while a reload is under way, whose
+// reply may be older than the event, reloads it once more after that reload.
 import { onBeforeUnmount, reactive } from 'vue'
 import { TradeService } from '@/core/service/ops'
 import { onOrderEvent } from '@/core/service/orderEvents'
@@ -29,6 +30,7 @@ export function useOrderRefresh() {
   let alive = true
   let questionsUnderWay = false
   let reloadsUnderWay = 0
+  let eventDuringReload = false
   /** the indicators of the loads under way; each takes down its own */
   const shown = new Set<() => void>()
 
@@ -66,8 +68,15 @@ export function useOrderRefresh() {
     reloadsUnderWay--
     if (!alive) return
     hide()
-    if (!r.ok) return _showToast(r.msg)
-    const data = r.envelope.data
+    if (!r.ok) _showToast(r.msg)
+    else applyOrder(r.envelope.data, quiet)
+    if (eventDuringReload && reloadsUnderWay === 0) {
+      eventDuringReload = false
+      void getInfo(true)
+    }
+  }
+
+  function applyOrder(data: OrderRecord | null | undefined, quiet: boolean): void {
     if (!data || typeof data !== 'object') return
     order.data = data
     order.timestamp = 1000 * (Number(data.use_time) || 0)
@@ -83,8 +92,9 @@ export function useOrderRefresh() {
   }
 
   const stopListening = onOrderEvent((e) => {
-    if (!order.order_no || e.order_no !== order.order_no || reloadsUnderWay > 0) return
-    void getInfo(true)
+    if (!order.order_no || e.order_no !== order.order_no) return
+    if (reloadsUnderWay > 0) eventDuringReload = true
+    else void getInfo(true)
   })
 
   onBeforeUnmount(() => {

@@ -427,20 +427,30 @@ describe('live order events', () => {
     expect(svc.calls(DETAIL)).toHaveLength(3)
   })
 
-  it('is dropped while a reload is under way', async () => {
+  it('while a reload is under way, waits for it and then reloads once more: its reply may be older than the event', async () => {
     let answer: (r: Reply) => void = () => {}
     let held = false
+    let state = 1
     const svc = await openOrder(orderOf(), {
-      [DETAIL]: () => (held ? new Promise<Reply>((resolve) => (answer = resolve)) : { code: 1, data: orderOf() }),
+      [DETAIL]: () =>
+        held ? new Promise<Reply>((resolve) => (answer = resolve)) : { code: 1, data: orderOf({ confirm_state: state, confirm_text: state === 2 ? '等待卖家确认' : '待确认下单' }) },
     })
     held = true
     await vi.advanceTimersByTimeAsync(6000)
     expect(svc.calls(DETAIL)).toHaveLength(2)
-    emitOrderEvent({ order_no: ORDER_NO, event: 'paid' })
+    emitOrderEvent({ order_no: ORDER_NO, event: 'confirmed' })
+    emitOrderEvent({ order_no: ORDER_NO, event: 'confirmed' })
     await settle()
     expect(svc.calls(DETAIL)).toHaveLength(2)
+    held = false
+    state = 2
+    // the reply under way was made before the seller confirmed
     answer({ code: 1, data: orderOf() })
     await settle()
+    expect(svc.calls(DETAIL)).toHaveLength(3)
+    expect($(`${SCREEN} .order-state`).textContent).toContain('等待卖家确认')
+    await settle()
+    expect(svc.calls(DETAIL)).toHaveLength(3)
   })
 
   it('stops listening when the screen closes', async () => {
