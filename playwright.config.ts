@@ -20,6 +20,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // the members' phones keep China time, in which the service also reads the bill filters' times
+    timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
     trace: 'off',
     // journeys talk to the network afresh; the offline journey turns the service worker on for itself
