@@ -45,7 +45,7 @@ export default defineConfig({
     manifest: true,
     assetsInlineLimit: 4096,
     // the static shell is rendered beside the client build, which makes the build's own hooks look slow
-    rolldownOptions: { checks: { bundlerTimings: false } },
+    rolldownOptions: { checks: { pluginTimings: false } },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

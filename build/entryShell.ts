@@ -23,7 +23,13 @@ async function renderShell(root: string, plugins: () => PluginOption[], alias: A
       plugins: plugins(),
       resolve: { alias },
       ssr: { noExternal: true },
-      build: { ssr: resolve(root, 'src/entryShell.ts'), outDir, emptyOutDir: true, minify: false, rollupOptions: { output: { entryFileNames: 'render.mjs' } } },
+      build: {
+        ssr: resolve(root, 'src/entryShell.ts'),
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        rolldownOptions: { output: { entryFileNames: 'render.mjs' }, checks: { pluginTimings: false } },
+      },
     })
     const { renderEntryShell } = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as { renderEntryShell: () => Promise<string> }
     return await renderEntryShell()
