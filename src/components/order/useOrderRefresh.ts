@@ -6,7 +6,7 @@
 // reply may be older than the event, reloads it once more after that reload.
 import { onBeforeUnmount, reactive } from 'vue'
 import { TradeService } from '@/core/service/ops'
-import { onOrderEvent } from '@/core/service/orderEvents'
+import { reloadOnOrderEvents } from '@/core/service/orderEvents'
 import type { ReleaseQuestions } from '@/core/service/ops/replies'
 import type { OrderRecord } from '@/core/service/records'
 import { _hideToast, _showLoading, _showToast, showQuietLoading } from '@/core/feedback'
@@ -30,7 +30,6 @@ export function useOrderRefresh() {
   let alive = true
   let questionsUnderWay = false
   let reloadsUnderWay = 0
-  let eventDuringReload = false
   /** the indicators of the loads under way; each takes down its own */
   const shown = new Set<() => void>()
 
@@ -70,10 +69,7 @@ export function useOrderRefresh() {
     hide()
     if (!r.ok) _showToast(r.msg)
     else applyOrder(r.envelope.data, quiet)
-    if (eventDuringReload && reloadsUnderWay === 0) {
-      eventDuringReload = false
-      void getInfo(true)
-    }
+    live.loadEnded()
   }
 
   function applyOrder(data: OrderRecord | null | undefined, quiet: boolean): void {
@@ -91,14 +87,14 @@ export function useOrderRefresh() {
     timer = setInterval(() => void getInfo(true), ORDER_REFRESH_MS)
   }
 
-  const stopListening = onOrderEvent((e) => {
-    if (!order.order_no || e.order_no !== order.order_no) return
-    if (reloadsUnderWay > 0) eventDuringReload = true
-    else void getInfo(true)
-  })
+  const live = reloadOnOrderEvents(
+    (e) => Boolean(order.order_no) && e.order_no === order.order_no,
+    () => reloadsUnderWay > 0,
+    () => void getInfo(true),
+  )
 
   onBeforeUnmount(() => {
-    stopListening()
+    live.stop()
     alive = false
     clearInterval(timer)
     timer = undefined

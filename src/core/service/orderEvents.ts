@@ -30,3 +30,31 @@ export function orderEventOf(message: unknown): OrderEvent | null {
 export function emitOrderEvent(e: OrderEvent): void {
   for (const cb of [...listeners]) cb(e)
 }
+
+export interface LiveReload {
+  /** Tells the listener a load has ended: a reload an event asked for meanwhile goes out now. */
+  loadEnded(): void
+  stop(): void
+}
+
+/**
+ * Reloads a screen on each order event `wanted` accepts: at once when no load is under way; else once
+ * more after the loads under way, whose replies may be older than the event (several events make one
+ * reload).
+ */
+export function reloadOnOrderEvents(wanted: (e: OrderEvent) => boolean, busy: () => boolean, reload: () => void): LiveReload {
+  let pending = false
+  const stop = onOrderEvent((e) => {
+    if (!wanted(e)) return
+    if (busy()) pending = true
+    else reload()
+  })
+  return {
+    loadEnded() {
+      if (!pending || busy()) return
+      pending = false
+      reload()
+    },
+    stop,
+  }
+}
