@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildApp, type BuildOptions } from './app.ts'
 import type { Envelope } from './envelope.ts'
 import { readSettings, type Settings } from './settings.ts'
@@ -33,6 +34,28 @@ export async function signInAs(app: FastifyInstance, account: string, password =
   const reply = await call(app, 'POST', '/user/login', { account, password })
   if (reply.code !== 1) throw new Error(`sign-in of ${account} failed: ${reply.msg}`)
   return reply.data.userinfo.token as string
+}
+
+export interface DemoPair {
+  app: FastifyInstance
+  /** tokens of buyer01 and seller01, signed in afresh for each test */
+  buyer: string
+  seller: string
+}
+
+/** One stand-in for a test file, reset to the demo data before each test with the demo buyer and seller signed in. */
+export function demoPair(): DemoPair {
+  const pair = {} as DemoPair
+  beforeAll(async () => {
+    pair.app = await testApp()
+  })
+  beforeEach(async () => {
+    await pair.app.inject({ method: 'POST', url: '/dev/reset' })
+    pair.buyer = await signInAs(pair.app, 'buyer01')
+    pair.seller = await signInAs(pair.app, 'seller01')
+  })
+  afterAll(() => pair.app.close())
+  return pair
 }
 
 export async function latestCode(app: FastifyInstance, to: string): Promise<string> {

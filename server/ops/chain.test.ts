@@ -1,26 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, signInAs, testApp } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { call, demoPair } from '../test-support.ts'
 import { addressFits, addressFromSeed } from './chain-address-format.ts'
 
-let app: FastifyInstance
-let buyer: string
-let seller: string
+const demo = demoPair()
 
-beforeAll(async () => {
-  app = await testApp()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/dev/reset' })
-  buyer = await signInAs(app, 'buyer01')
-  seller = await signInAs(app, 'seller01')
-})
-afterAll(() => app.close())
-
-const post = (path: string, args: Record<string, unknown> = {}, token = buyer) => call(app, 'POST', path, args, token)
-const get = (path: string, args: Record<string, unknown> = {}, token = buyer) => call(app, 'GET', path, args, token)
-const balanceOf = async (protocol: string, token = buyer) => (await post('/blockchain/getTransactionInfo', { symbol: 'USDT', protocol }, token)).data.available_balance
+const post = (path: string, args: Record<string, unknown> = {}, token = demo.buyer) => call(demo.app, 'POST', path, args, token)
+const get = (path: string, args: Record<string, unknown> = {}, token = demo.buyer) => call(demo.app, 'GET', path, args, token)
+const balanceOf = async (protocol: string, token = demo.buyer) => (await post('/blockchain/getTransactionInfo', { symbol: 'USDT', protocol }, token)).data.available_balance
 const target = addressFromSeed('TRC20', 'somebody-else')
 
 describe('wallet figures', () => {
@@ -35,7 +22,7 @@ describe('wallet figures', () => {
       ['TRC20', '1000.00', '7200.00'],
       ['ERC20', '200.00', '1440.00'],
     ])
-    expect(await balanceOf('TRC20', seller)).toBe('500.00')
+    expect(await balanceOf('TRC20', demo.seller)).toBe('500.00')
   })
 
   it('gives the withdrawal rules per protocol and the deposit minimums', async () => {
@@ -55,7 +42,7 @@ describe('wallet figures', () => {
 })
 
 describe('withdrawal', () => {
-  const withdraw = (fields: Record<string, unknown>, token = buyer) =>
+  const withdraw = (fields: Record<string, unknown>, token = demo.buyer) =>
     post('/blockchain/applyWithdraw', { symbol: 'USDT', protocol: 'TRC20', amount: '100', can_split: 0, exchange_remark: 0, address: target, remark: '', is_whitelist_enabled: 0, ...fields }, token)
 
   it('takes the amount and the fee from the protocol and counts toward the day', async () => {

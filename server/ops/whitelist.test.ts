@@ -1,27 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, signInAs, testApp } from '../test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { call, demoPair } from '../test-support.ts'
 import { addressFromSeed } from './chain-address-format.ts'
 
-let app: FastifyInstance
-let buyer: string
-let seller: string
+const demo = demoPair()
 
-beforeAll(async () => {
-  app = await testApp()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/dev/reset' })
-  buyer = await signInAs(app, 'buyer01')
-  seller = await signInAs(app, 'seller01')
-})
-afterAll(() => app.close())
-
-const post = (path: string, args: Record<string, unknown> = {}, token = buyer) => call(app, 'POST', path, args, token)
-const get = (path: string, token = buyer) => call(app, 'GET', path, {}, token)
-const groups = async (token = buyer) => (await get('/user_white_list_group/list', token)).data as Array<{ id: number; name: string; childlist: Array<{ id: number; name: string }> }>
-const entries = async (args: Record<string, unknown> = {}, token = buyer) => (await post('/user_white_address/list', args, token)).data as Array<Record<string, any>>
+const post = (path: string, args: Record<string, unknown> = {}, token = demo.buyer) => call(demo.app, 'POST', path, args, token)
+const get = (path: string, token = demo.buyer) => call(demo.app, 'GET', path, {}, token)
+const groups = async (token = demo.buyer) => (await get('/user_white_list_group/list', token)).data as Array<{ id: number; name: string; childlist: Array<{ id: number; name: string }> }>
+const entries = async (args: Record<string, unknown> = {}, token = demo.buyer) => (await post('/user_white_address/list', args, token)).data as Array<Record<string, any>>
 
 describe('whitelist entries', () => {
   it('seeds a wallet account and a TRC20 address per member, and lists only the caller\'s own', async () => {
@@ -30,10 +17,10 @@ describe('whitelist entries', () => {
       ['钱包账户', '', 'seller01'],
       ['USDT', 'TRC20', expect.stringMatching(/^T[1-9A-HJ-NP-Za-km-z]{33}$/)],
     ])
-    const theirs = await entries({}, seller)
+    const theirs = await entries({}, demo.seller)
     expect(theirs.map((e) => e.addr)).toContain('buyer01')
-    expect(await post('/user_white_address/detail', { id: mine[0]!.id }, seller)).toMatchObject({ code: 0, msg: '白名单不存在' })
-    expect(await post('/user_white_address/delete', { id: mine[0]!.id }, seller)).toMatchObject({ code: 0 })
+    expect(await post('/user_white_address/detail', { id: mine[0]!.id }, demo.seller)).toMatchObject({ code: 0, msg: '白名单不存在' })
+    expect(await post('/user_white_address/delete', { id: mine[0]!.id }, demo.seller)).toMatchObject({ code: 0 })
     expect(await entries()).toHaveLength(2)
   })
 
@@ -92,16 +79,16 @@ describe('whitelist groups', () => {
     const [lead, partners] = await groups()
     expect(await post('/user_white_list_group/edit', { id: lead!.id, name: 'x' })).toMatchObject({ code: 0, msg: '默认分组不能修改' })
     expect(await post('/user_white_list_group/delete', { id: partners!.childlist[0]!.id })).toMatchObject({ code: 0, msg: '默认分组不能删除' })
-    expect(await post('/user_white_list_group/edit', { id: partners!.id, name: '伙伴' }, seller)).toMatchObject({ code: 0, msg: '分组不存在' })
+    expect(await post('/user_white_list_group/edit', { id: partners!.id, name: '伙伴' }, demo.seller)).toMatchObject({ code: 0, msg: '分组不存在' })
     expect(await post('/user_white_list_group/edit', { id: partners!.id, name: '伙伴' })).toMatchObject({ code: 1, msg: '修改成功' })
-    expect(await post('/user_white_list_group/delete', { id: partners!.id }, seller)).toMatchObject({ code: 0 })
+    expect(await post('/user_white_list_group/delete', { id: partners!.id }, demo.seller)).toMatchObject({ code: 0 })
     expect(await post('/user_white_list_group/delete', { id: partners!.id })).toMatchObject({ code: 1, msg: '删除成功' })
     expect((await groups()).map((g) => g.name)).toEqual(['默认分组'])
   })
 })
 
 describe('receive addresses', () => {
-  const list = async (args: Record<string, unknown> = {}, token = buyer) => (await post('/blockchain/getWalletAddressList', args, token)).data as Array<Record<string, any>>
+  const list = async (args: Record<string, unknown> = {}, token = demo.buyer) => (await post('/blockchain/getWalletAddressList', args, token)).data as Array<Record<string, any>>
 
   it('lists the caller\'s addresses per protocol with notes and explorer links, newest pick first', async () => {
     const tron = await list({ symbol: 'USDT', protocol: 'TRC20' })
@@ -111,7 +98,7 @@ describe('receive addresses', () => {
     expect((await list({ protocol: 'ERC20' }))[0]!.address).toMatch(/^0x[0-9a-f]{40}$/)
     expect(await post('/blockchain/updateBlockAddressFocusTime', { address: tron[1]!.address })).toMatchObject({ code: 1 })
     expect((await list({ protocol: 'TRC20' }))[0]!.address).toBe(tron[1]!.address)
-    expect(await post('/blockchain/updateBlockAddressFocusTime', { address: tron[1]!.address }, seller)).toMatchObject({ code: 0 })
+    expect(await post('/blockchain/updateBlockAddressFocusTime', { address: tron[1]!.address }, demo.seller)).toMatchObject({ code: 0 })
   })
 
   it('adds an address with or without a note, up to 50 per protocol, and deletes only own ones', async () => {
@@ -121,7 +108,7 @@ describe('receive addresses', () => {
     expect(await post('/blockchain/addWalletAddress', { protocol: 'BEP20' })).toMatchObject({ code: 0 })
     for (let i = erc.length; i < 50; i++) expect(await post('/blockchain/addWalletAddress', { protocol: 'ERC20' })).toMatchObject({ code: 1 })
     expect(await post('/blockchain/addWalletAddress', { protocol: 'ERC20' })).toMatchObject({ code: 0, msg: '每个公链协议最多50个地址' })
-    expect(await post('/blockchain/delWalletAddress', { address_id: erc[0]!.address_id }, seller)).toMatchObject({ code: 0, msg: '地址不存在' })
+    expect(await post('/blockchain/delWalletAddress', { address_id: erc[0]!.address_id }, demo.seller)).toMatchObject({ code: 0, msg: '地址不存在' })
     expect(await post('/blockchain/delWalletAddress', { address_id: erc[0]!.address_id })).toMatchObject({ code: 1 })
     expect(await list({ protocol: 'ERC20' })).toHaveLength(49)
   })
