@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO_PASSWORD, outboxCode, signIn, snap } from './fixtures'
-
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
-const toast = (page: Page) => page.locator('.ferro-toast__text')
+import { test, expect, DEMO_PASSWORD, outboxCode, signIn, snap, layer, toast } from './fixtures'
 
 /** A picture drawn by the browser itself: a coloured card with a label, as a PNG. */
 async function drawnPng(page: Page, label: string, colour: string, width = 480, height = 300): Promise<Buffer> {

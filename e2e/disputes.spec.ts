@@ -1,20 +1,11 @@
 // Complaints and messages between the two parties of an order, each in their own browser, and a
 // member's feedback with pictures.
 import type { Page } from '@playwright/test'
-import { test, expect, newUserPage, signIn, snap } from './fixtures'
+import { test, expect, newUserPage, signIn, snap, layer, toast, api } from './fixtures'
 
 const ORDER_SCREEN = 'pages/index_page/coin_sure_buy'
 const COMPLAINT_SCREEN = 'pages/order_page/jubao'
 const REFRESH_MS = 6000
-
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
-const toast = (page: Page) => page.locator('.ferro-toast__text')
-
-async function api(page: Page, token: string, path: string, data: Record<string, unknown> = {}) {
-  const reply = await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()
-  if (Number(reply.code) !== 1) throw new Error(`${path}: ${reply.msg}`)
-  return reply.data
-}
 
 /** A small picture drawn by the browser, as a phone's album would hand one over. */
 async function picture(page: Page, colour: string): Promise<Buffer> {

@@ -1,10 +1,7 @@
 // What the first users ran into: a first launch signed out, a sign-in refused for want of a
 // session, repeated wrong passwords, typing over a limit the sell form filled in.
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO_PASSWORD, snap } from './fixtures'
-
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
-const toast = (page: Page) => page.locator('.ferro-toast__text')
+import { test, expect, DEMO_PASSWORD, snap, layer, toast } from './fixtures'
 
 async function signInOnScreen(page: Page, account: string, password: string): Promise<void> {
   const login = layer(page, 'pages/login')

@@ -1,9 +1,7 @@
 // How the screens fit a phone: dialogs keep their width, controls offer a finger-sized target, and
 // lists that can be empty say so.
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
-
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
+import type { Locator } from '@playwright/test'
+import { test, expect, signIn, layer } from './fixtures'
 
 test('the sign-out and listing-cancel dialogs are as wide as a dialog', async ({ page }) => {
   await signIn(page, 'miner01')

@@ -78,3 +78,16 @@ export async function outboxCode(page: Page, address: string): Promise<string> {
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
+
+/** The stack layer of an open page. */
+export const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
+
+/** The toast's text. */
+export const toast = (page: Page) => page.locator('.ferro-toast__text')
+
+/** Calls an operation of the service as `token`; its data, or a throw when it is refused. */
+export async function api(page: Page, token: string, path: string, data: Record<string, unknown> = {}) {
+  const reply = await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()
+  if (Number(reply.code) !== 1) throw new Error(`${path}: ${reply.msg}`)
+  return reply.data
+}

@@ -1,9 +1,7 @@
 // How the screens measure up at phone size: tap targets of at least 44×44 px, legible text, empty
 // states where a list can be empty, and no browser reload on a pull down.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, snap } from './fixtures'
-
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
+import { test, expect, signIn, snap, layer } from './fixtures'
 
 /** Whether taps anywhere in the 44×44 px square centred on the control reach it. */
 async function hitArea(control: Locator): Promise<boolean> {

@@ -2,18 +2,10 @@
 // other side's open order screen, and in an order list in view, within a second — long before
 // their periodic reloads would have come.
 import type { Page } from '@playwright/test'
-import { test, expect, newUserPage, signIn } from './fixtures'
+import { test, expect, newUserPage, signIn, layer, api } from './fixtures'
 
 const ORDER_SCREEN = 'pages/index_page/coin_sure_buy'
 const LIVE_MS = 1000
-
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
-
-async function api(page: Page, token: string, path: string, data: Record<string, unknown> = {}) {
-  const reply = await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()
-  if (Number(reply.code) !== 1) throw new Error(`${path}: ${reply.msg}`)
-  return reply.data
-}
 
 /** Takes a step just after the screen's own reload is done, so that its next one is seconds away. */
 async function stepAfterReload(page: Page, reloadPath: string, step: () => Promise<unknown>): Promise<number> {

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO_PASSWORD, outboxCode, snap } from './fixtures'
-
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
+import { test, expect, DEMO_PASSWORD, outboxCode, snap, layer } from './fixtures'
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/manifest.webmanifest')

@@ -1,18 +1,11 @@
 // Game-wallet money between and within members: a wallet-account transfer and its bills on both
 // sides, a transfer opened by a payment link, and conversions between USDT and balance.
 import type { Page } from '@playwright/test'
-import { test, expect, newUserPage, signIn, snap } from './fixtures'
+import { test, expect, newUserPage, signIn, snap, layer, toast, api } from './fixtures'
 
 const TRANSFER = 'pages/index_page/transfer_money'
 const CONVERT = 'pages/index_page/change_USDT'
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
-const toast = (page: Page) => page.locator('.ferro-toast__text')
 
-async function api(page: Page, token: string, path: string, data: Record<string, unknown> = {}) {
-  const reply = await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()
-  if (Number(reply.code) !== 1) throw new Error(`${path}: ${reply.msg}`)
-  return reply.data
-}
 const gameBalance = async (page: Page, token: string) => (await api(page, token, '/order')).balance as string
 const figures = (page: Page, token: string) => api(page, token, '/trade/getTransactionInfo', { symbol: 'USDT', protocol: 'TRC20' })
 const countRequests = (page: Page, path: string) => {

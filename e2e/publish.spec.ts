@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, newUserPage, signIn, snap } from './fixtures'
+import { test, expect, newUserPage, signIn, snap, layer, toast } from './fixtures'
 
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
 const LIST = 'pages/mine_page/payment_method'
-const toast = (page: Page) => page.locator('.ferro-toast__text')
 /** A QR picture the stand-in accepts (a 1×1 PNG). */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

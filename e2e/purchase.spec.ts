@@ -1,7 +1,7 @@
 // A purchase between two people, each in their own browser: the buyer orders from the seller's
 // advertisement and pays, the seller confirms and releases, and the balance moves.
 import type { Page } from '@playwright/test'
-import { test, expect, newUserPage, signIn, snap } from './fixtures'
+import { test, expect, newUserPage, signIn, snap, layer, toast, api } from './fixtures'
 import { voucherPng } from './images'
 
 const AMOUNT = '258.00'
@@ -9,15 +9,8 @@ const SELLER_PAY_PASSWORD = '135790'
 const ORDER_SCREEN = 'pages/index_page/coin_sure_buy'
 const REFRESH_MS = 6000
 
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
 const orderScreen = (page: Page) => layer(page, ORDER_SCREEN)
-const toast = (page: Page) => page.locator('.ferro-toast__text')
 
-async function api(page: Page, token: string, path: string, data: Record<string, unknown> = {}) {
-  const reply = await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()
-  if (Number(reply.code) !== 1) throw new Error(`${path}: ${reply.msg}`)
-  return reply.data
-}
 const balanceOf = async (page: Page, token: string): Promise<number> => Number((await api(page, token, '/order')).balance)
 
 /** Waits for the open order screen to show a state text, at most one refresh later. */

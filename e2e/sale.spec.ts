@@ -1,22 +1,15 @@
 // A sale to a buy advertisement, between two people in their own browsers: the seller sells from
 // the market's "我要出售" list with own receiving accounts, and the order runs to its end.
 import type { Page } from '@playwright/test'
-import { test, expect, newUserPage, signIn, snap } from './fixtures'
+import { test, expect, newUserPage, signIn, snap, layer, toast, api } from './fixtures'
 import { voucherPng } from './images'
 
 const AMOUNT = '300.00'
 const ORDER_SCREEN = 'pages/index_page/coin_sure_buy'
 const REFRESH_MS = 6000
 
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
 const orderScreen = (page: Page) => layer(page, ORDER_SCREEN)
-const toast = (page: Page) => page.locator('.ferro-toast__text')
 
-async function api(page: Page, token: string, path: string, data: Record<string, unknown> = {}) {
-  const reply = await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()
-  if (Number(reply.code) !== 1) throw new Error(`${path}: ${reply.msg}`)
-  return reply.data
-}
 const balanceOf = async (page: Page, token: string): Promise<number> => Number((await api(page, token, '/order')).balance)
 
 async function expectState(page: Page, text: string): Promise<void> {

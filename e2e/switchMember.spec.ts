@@ -1,8 +1,5 @@
 // One phone, two members: what the screens show after the sign-in changes hands.
-import type { Page } from '@playwright/test'
-import { test, expect, DEMO_PASSWORD, signIn } from './fixtures'
-
-const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
+import { test, expect, DEMO_PASSWORD, signIn, layer } from './fixtures'
 
 test('a sign-in ended on the service while on the miner tab: the next member sees their own dashboard there', async ({ page }) => {
   const noviceToken = await signIn(page, 'novice01')
