@@ -1,0 +1,302 @@
+// The app's one palette: every colour the app draws, named by what it is for. The style sheet's
+// custom properties (`--c-<role>`), the toolkit's own variables, the document's theme colour and the
+// manifest all come from here; components use `var(--c-<role>)`, never a colour of their own.
+
+/** Colours of the light look, by role. */
+export const PALETTE = {
+  // the design's own colours, kept exactly
+  theme: '#347bf7',
+  'tab-inactive': '#cccccc',
+  'header-arrow': '#303133',
+  complaint: '#ff6600',
+  'step-active': '#18c316',
+  'service-bar': '#1778ff',
+  'waiting-note': '#e6a23c',
+
+  // text
+  text: '#303133',
+  'text-strong': '#1f2d3d',
+  'text-regular': '#606266',
+  'text-secondary': '#6b7079',
+  placeholder: '#b5b9c2',
+  link: '#2a66d9',
+  'on-accent': '#ffffff',
+  'on-gold': '#3a2600',
+
+  // grounds
+  page: '#f5f6f8',
+  surface: '#ffffff',
+  fill: '#f0f2f5',
+  'fill-light': '#f7f8fa',
+  'fill-lightest': '#fafbfc',
+  'code-ground': '#f5f7fa',
+  'media-ground': '#000000',
+  'balance-wash': '#f6f8fc',
+  'sheet-wash': '#f5f7fb',
+
+  // lines and quiet marks
+  divider: '#f2f3f5',
+  border: '#e4e7ed',
+  'border-light': '#ebeef5',
+  'border-soft': '#eceef2',
+  'border-strong': '#dcdfe6',
+  'control-border': '#c8ccd4',
+  'input-border': '#c8c9cc',
+  'tab-border': '#eeeeee',
+  faint: '#c0c4cc',
+  icon: '#909399',
+  'icon-light': '#a8abb2',
+
+  // the theme's family: gradients, buttons, tints
+  'theme-glow': '#4a8cff',
+  'theme-light': '#5a9bff',
+  'theme-soft': '#6aa5ff',
+  'theme-deep': '#2a62d6',
+  'theme-dark': '#2f6fe0',
+  'theme-button': '#2c6ad6',
+  'theme-tint': '#eef4ff',
+  'theme-tint-strong': '#dfe8fb',
+  'theme-selected': '#f2f7ff',
+  'theme-wash': '#f7faff',
+  'theme-mist': '#f5f8ff',
+  'theme-dawn': '#e8f0ff',
+  'theme-pale': '#eaf1fe',
+  'theme-line': '#c8d9fb',
+  'upload-border': '#c9d6ee',
+  'upload-border-strong': '#b9cdf5',
+  'upload-icon': '#a8b8d8',
+  'agent-caption': '#e3edff',
+
+  // the market: buy, sell, gains and losses
+  buy: '#12864f',
+  sell: '#d03a3a',
+  'button-off': '#707580',
+  success: '#0f7a43',
+  'success-bright': '#19be6b',
+  'success-mark': '#22b573',
+  'success-wash': '#eefaf4',
+  'success-tint': '#e8f7ef',
+  'tile-green-from': '#27c07d',
+  'tile-green-to': '#19a865',
+  'tile-orange-from': '#ff8a5b',
+  'tile-orange-to': '#f5643b',
+  'tile-teal-from': '#2fc4b2',
+  'tile-teal-to': '#1a9f8f',
+  'kind-red-from': '#ff8a65',
+  'kind-red-to': '#e64a3b',
+  'kind-green-from': '#4fd1a5',
+  'kind-green-to': '#15a86b',
+
+  // danger
+  danger: '#d93025',
+  'danger-deep': '#c62828',
+  'danger-soft': '#b53f3f',
+  'danger-confirm': '#d40a20',
+  'danger-mark': '#e53935',
+  'danger-border': '#f5c2c7',
+  'danger-tint': '#fde2e2',
+  'danger-wash': '#fdeeee',
+  'danger-mist': '#fff1f0',
+  badge: '#f56c6c',
+
+  // warnings and notes
+  warning: '#a35200',
+  'warning-strong': '#c2410c',
+  pending: '#a85e0b',
+  'warning-accent': '#ff9a4d',
+  'warning-icon': '#ff9f1a',
+  'pending-icon': '#ff9900',
+  'alert-wash': '#fff4e5',
+  'warning-wash': '#fff6ec',
+  'notice-wash': '#fff7f0',
+  'notice-wash-light': '#fffaf5',
+  'notice-border': '#ffe4cc',
+  'order-wash': '#fff3eb',
+  'purse-wash': '#fff1e8',
+  'tips-wash': '#fff8ef',
+  'tips-border': '#fde6c8',
+  'tips-text': '#8a6d3b',
+  'abnormal-wash': '#fff6ed',
+  'abnormal-border': '#ffd9b3',
+  'abnormal-text': '#6b4a2e',
+
+  // the miner programme
+  gold: '#f0a91d',
+  'gold-light': '#ffb938',
+  'gold-deep': '#f28a1c',
+  'gold-tint': '#fff4dc',
+  'gold-wash': '#fff8e8',
+  'gold-highlight': '#403b00',
+  star: '#ffb400',
+  'level-general': '#8ea4c8',
+  'level-diamond': '#35a8ea',
+  'level-crown': '#9a5cf0',
+  'level-enterprise': '#e8513f',
+
+  // shadows and veils (drawn with transparency)
+  shadow: '#000000',
+  'shadow-ink': '#1f2d3d',
+  'shadow-navy': '#142850',
+  'shadow-blue': '#1e46a0',
+} as const
+
+export type Role = keyof typeof PALETTE
+
+/** The app's font, also handed to the toolkit so that its style sheet, whenever it loads, keeps it. */
+export const FONT_FAMILY = "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
+
+/** A role's colour as a style value: follows the phone's contrast setting. */
+export const cssVar = (role: Role): string => `var(--c-${role})`
+
+/** Colours the design gives by value: the light look keeps them even where they read poorly. */
+export const DESIGN_COLOURS: readonly Role[] = ['theme', 'tab-inactive', 'header-arrow', 'complaint', 'step-active', 'service-bar', 'waiting-note']
+
+/**
+ * Shades of the design's theme colour that its blue grounds fade into (headers, balance cards,
+ * buttons): they stand with the theme colour in the light look.
+ */
+export const THEME_SHADES: readonly Role[] = ['theme-glow', 'theme-light', 'theme-soft']
+
+/**
+ * When the phone asks for more contrast: each colour that carries text, or lies behind white text,
+ * and reads below 4.5:1 there, as the nearest darker shade of its hue that reaches it (lightness
+ * lowered in HSL; `darkenUntil` in ./contrast.ts computes them, the palette test checks them).
+ */
+export const MORE_CONTRAST: Partial<Record<Role, string>> = {
+  theme: '#1164f6',
+  'tab-inactive': '#757575',
+  complaint: '#bf4d00',
+  'waiting-note': '#a36a15',
+  'step-active': '#118910',
+  'service-bar': '#036cff',
+  'theme-glow': '#005cfc',
+  'theme-light': '#0d6cff',
+  placeholder: '#6a7181',
+  faint: '#6e7687',
+}
+
+/** Text and the ground it is drawn on, where the app draws it; AA asks 4.5:1 of each pair. */
+export const TEXT_PAIRS: ReadonlyArray<{ text: Role; ground: Role; where: string }> = [
+  { text: 'text', ground: 'surface', where: 'text of cards and rows' },
+  { text: 'text', ground: 'page', where: 'fields on the page ground' },
+  { text: 'text', ground: 'fill-light', where: 'quick amount chips' },
+  { text: 'text', ground: 'tips-wash', where: 'miner application steps' },
+  { text: 'text-strong', ground: 'surface', where: 'card titles' },
+  { text: 'text-regular', ground: 'surface', where: 'regular text' },
+  { text: 'text-regular', ground: 'page', where: 'filter chips, ticks' },
+  { text: 'text-regular', ground: 'fill', where: 'order step numbers' },
+  { text: 'text-regular', ground: 'danger-mist', where: 'the arrival pop-up’s fraud note' },
+  { text: 'text-regular', ground: 'sheet-wash', where: 'the new-account pop-up' },
+  { text: 'text-regular', ground: 'notice-wash-light', where: 'the release notice' },
+  { text: 'text-secondary', ground: 'surface', where: 'secondary text' },
+  { text: 'text-secondary', ground: 'page', where: 'count-down of the code sender, bill notes' },
+  { text: 'text-secondary', ground: 'fill-light', where: 'menu rows pressed' },
+  { text: 'placeholder', ground: 'surface', where: 'placeholders of the money fields' },
+  { text: 'placeholder', ground: 'page', where: 'placeholders of fields on the page ground' },
+  { text: 'faint', ground: 'surface', where: 'placeholders of form rows and the bank search' },
+  { text: 'link', ground: 'surface', where: 'links, the code sender, selected tabs of tab rows' },
+  { text: 'link', ground: 'theme-tint', where: 'selected chips' },
+  { text: 'link', ground: 'theme-selected', where: 'selected options' },
+  { text: 'theme', ground: 'surface', where: 'theme-coloured links and texts, the selected tab' },
+  { text: 'theme', ground: 'page', where: 'theme-coloured texts on the page ground' },
+  { text: 'theme', ground: 'theme-tint', where: 'selected protocol chips' },
+  { text: 'theme-dark', ground: 'surface', where: 'the sale pop-up’s link' },
+  { text: 'tab-inactive', ground: 'surface', where: 'tab bar, unselected tabs' },
+  { text: 'header-arrow', ground: 'surface', where: 'the header’s back arrow' },
+  { text: 'complaint', ground: 'surface', where: '"已投诉", the buyer’s rules, pay hint' },
+  { text: 'complaint', ground: 'order-wash', where: 'the order’s count-down' },
+  { text: 'complaint', ground: 'notice-wash', where: 'the complaint notice' },
+  { text: 'waiting-note', ground: 'surface', where: 'the monetization order’s waiting note' },
+  { text: 'step-active', ground: 'surface', where: 'labels of the monetization steps' },
+  { text: 'success', ground: 'surface', where: 'gains, done states' },
+  { text: 'success', ground: 'success-wash', where: 'conditions met, thanks note' },
+  { text: 'success', ground: 'success-tint', where: 'the buy mark of an own advertisement' },
+  { text: 'danger', ground: 'surface', where: 'losses, warnings, sign-out' },
+  { text: 'danger-deep', ground: 'surface', where: 'the fraud title' },
+  { text: 'danger-deep', ground: 'danger-wash', where: 'the sell mark of an own advertisement' },
+  { text: 'danger-deep', ground: 'danger-mist', where: 'the release pop-up’s warning' },
+  { text: 'danger-soft', ground: 'danger-tint', where: 'marked characters of a look-alike address' },
+  { text: 'danger-confirm', ground: 'surface', where: 'delete buttons, dialog confirmations' },
+  { text: 'warning', ground: 'surface', where: 'notes, the miner’s buttons' },
+  { text: 'warning', ground: 'warning-wash', where: 'deposit and identity warnings' },
+  { text: 'warning', ground: 'gold-tint', where: 'the miner card’s light buttons' },
+  { text: 'warning-strong', ground: 'surface', where: 'rule titles, hints' },
+  { text: 'warning-strong', ground: 'purse-wash', where: 'the game-wallet settings badge' },
+  { text: 'pending', ground: 'surface', where: 'state of an open order in the lists' },
+  { text: 'tips-text', ground: 'tips-wash', where: 'the publishing tips' },
+  { text: 'abnormal-text', ground: 'abnormal-wash', where: 'the abnormal-order rules' },
+  { text: 'on-accent', ground: 'theme', where: 'theme buttons, headers, balance cards' },
+  { text: 'on-accent', ground: 'theme-glow', where: 'gradient buttons and cards, light end' },
+  { text: 'on-accent', ground: 'theme-light', where: 'balance and asset cards, light end' },
+  { text: 'on-accent', ground: 'theme-deep', where: 'agent and publish cards, dark end' },
+  { text: 'on-accent', ground: 'theme-dark', where: 'the member header, dark end' },
+  { text: 'on-accent', ground: 'theme-button', where: 'submit bars' },
+  { text: 'on-accent', ground: 'buy', where: '"购买" buttons' },
+  { text: 'on-accent', ground: 'sell', where: '"出售" buttons' },
+  { text: 'on-accent', ground: 'button-off', where: 'unavailable buy buttons' },
+  { text: 'on-accent', ground: 'success', where: 'the arrival pop-up’s buttons' },
+  { text: 'on-accent', ground: 'service-bar', where: 'the customer-service center’s title bar' },
+  { text: 'on-accent', ground: 'shadow', where: 'toasts, the scanner' },
+  { text: 'agent-caption', ground: 'theme-glow', where: 'the agent card’s details, light end' },
+  { text: 'agent-caption', ground: 'theme-deep', where: 'the agent card’s details, dark end' },
+  { text: 'on-gold', ground: 'gold', where: 'the miner card’s buttons, step numbers' },
+  { text: 'on-gold', ground: 'gold-light', where: 'miner banner, balance card, "确定成为矿工", light end' },
+  { text: 'on-gold', ground: 'gold-deep', where: 'miner banner, balance card, "确定成为矿工", dark end' },
+  { text: 'gold-highlight', ground: 'gold-light', where: 'the miner banner’s rate, light end' },
+  { text: 'gold-highlight', ground: 'gold-deep', where: 'the miner banner’s rate, dark end' },
+]
+
+/** The toolkit's own variables, each from a role of the palette. */
+const TOOLKIT: Record<string, Role> = {
+  '--van-black': 'shadow',
+  '--van-white': 'surface',
+  '--van-gray-1': 'fill-light',
+  '--van-gray-2': 'divider',
+  '--van-gray-3': 'border-light',
+  '--van-gray-4': 'border-strong',
+  '--van-gray-5': 'input-border',
+  '--van-gray-6': 'text-secondary',
+  '--van-gray-7': 'text-regular',
+  '--van-gray-8': 'text',
+  '--van-red': 'danger-confirm',
+  '--van-blue': 'theme',
+  '--van-orange': 'warning-accent',
+  '--van-orange-dark': 'warning-strong',
+  '--van-orange-light': 'tips-wash',
+  '--van-green': 'success',
+  '--van-primary-color': 'theme',
+  '--van-success-color': 'success',
+  '--van-danger-color': 'danger-confirm',
+  '--van-warning-color': 'warning-accent',
+  '--van-text-color': 'text',
+  '--van-text-color-2': 'text-secondary',
+  '--van-text-color-3': 'input-border',
+  '--van-active-color': 'divider',
+  '--van-background': 'fill-light',
+  '--van-background-2': 'surface',
+  '--van-background-3': 'surface',
+  '--van-border-color': 'border-light',
+}
+
+const declarations = (entries: Array<[string, string]>, indent: string): string => entries.map(([k, v]) => `${indent}${k}: ${v};`).join('\n')
+
+/**
+ * `:root:root` outranks the toolkit's own `:root` rules, so these values hold whichever style sheet
+ * loads last (the toolkit's arrive with the first pop-up).
+ */
+export function paletteCss(): string {
+  const roles = Object.entries(PALETTE).map(([role, value]): [string, string] => [`--c-${role}`, value])
+  const toolkit = Object.entries(TOOLKIT).map(([name, role]): [string, string] => [name, `var(--c-${role})`])
+  const more = Object.entries(MORE_CONTRAST).map(([role, value]): [string, string] => [`--c-${role}`, value as string])
+  return [
+    ':root:root {',
+    declarations([...roles, ['--c-font', FONT_FAMILY], ...toolkit, ['--van-base-font', 'var(--c-font)']], '  '),
+    '}',
+    '@media (prefers-contrast: more) {',
+    '  :root:root {',
+    declarations(more, '    '),
+    '  }',
+    '}',
+    '',
+  ].join('\n')
+}
