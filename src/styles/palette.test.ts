@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { contrast, darkenUntil } from './contrast'
-import { DESIGN_COLOURS, MORE_CONTRAST, PALETTE, TEXT_PAIRS, THEME_SHADES, paletteCss, type Role } from './palette'
+import { DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, paletteCss, type Role } from './palette'
+import { TEXT_PAIRS } from './textPairs'
 
 const AA = 4.5
 const light = (role: Role): string => PALETTE[role]

@@ -160,7 +160,8 @@ export const THEME_SHADES: readonly Role[] = ['theme-glow', 'theme-light', 'them
 /**
  * When the phone asks for more contrast: each colour that carries text, or lies behind white text,
  * and reads below 4.5:1 there, as the nearest darker shade of its hue that reaches it (lightness
- * lowered in HSL; `darkenUntil` in ./contrast.ts computes them, the palette test checks them).
+ * lowered in HSL; `darkenUntil` in ./contrast.ts computes them from the pairs of ./textPairs.ts, the
+ * palette test checks them).
  */
 export const MORE_CONTRAST: Partial<Record<Role, string>> = {
   theme: '#1164f6',
@@ -174,77 +175,6 @@ export const MORE_CONTRAST: Partial<Record<Role, string>> = {
   placeholder: '#6a7181',
   faint: '#6e7687',
 }
-
-/** Text and the ground it is drawn on, where the app draws it; AA asks 4.5:1 of each pair. */
-export const TEXT_PAIRS: ReadonlyArray<{ text: Role; ground: Role; where: string }> = [
-  { text: 'text', ground: 'surface', where: 'text of cards and rows' },
-  { text: 'text', ground: 'page', where: 'fields on the page ground' },
-  { text: 'text', ground: 'fill-light', where: 'quick amount chips' },
-  { text: 'text', ground: 'tips-wash', where: 'miner application steps' },
-  { text: 'text-strong', ground: 'surface', where: 'card titles' },
-  { text: 'text-regular', ground: 'surface', where: 'regular text' },
-  { text: 'text-regular', ground: 'page', where: 'filter chips, ticks' },
-  { text: 'text-regular', ground: 'fill', where: 'order step numbers' },
-  { text: 'text-regular', ground: 'danger-mist', where: 'the arrival pop-up’s fraud note' },
-  { text: 'text-regular', ground: 'sheet-wash', where: 'the new-account pop-up' },
-  { text: 'text-regular', ground: 'notice-wash-light', where: 'the release notice' },
-  { text: 'text-secondary', ground: 'surface', where: 'secondary text' },
-  { text: 'text-secondary', ground: 'page', where: 'count-down of the code sender, bill notes' },
-  { text: 'text-secondary', ground: 'fill-light', where: 'menu rows pressed' },
-  { text: 'placeholder', ground: 'surface', where: 'placeholders of the money fields' },
-  { text: 'placeholder', ground: 'page', where: 'placeholders of fields on the page ground' },
-  { text: 'faint', ground: 'surface', where: 'placeholders of form rows and the bank search' },
-  { text: 'link', ground: 'surface', where: 'links, the code sender, selected tabs of tab rows' },
-  { text: 'link', ground: 'theme-tint', where: 'selected chips' },
-  { text: 'link', ground: 'theme-selected', where: 'selected options' },
-  { text: 'theme', ground: 'surface', where: 'theme-coloured links and texts, the selected tab' },
-  { text: 'theme', ground: 'page', where: 'theme-coloured texts on the page ground' },
-  { text: 'theme', ground: 'theme-tint', where: 'selected protocol chips' },
-  { text: 'theme-dark', ground: 'surface', where: 'the sale pop-up’s link' },
-  { text: 'tab-inactive', ground: 'surface', where: 'tab bar, unselected tabs' },
-  { text: 'header-arrow', ground: 'surface', where: 'the header’s back arrow' },
-  { text: 'complaint', ground: 'surface', where: '"已投诉", the buyer’s rules, pay hint' },
-  { text: 'complaint', ground: 'order-wash', where: 'the order’s count-down' },
-  { text: 'complaint', ground: 'notice-wash', where: 'the complaint notice' },
-  { text: 'waiting-note', ground: 'surface', where: 'the monetization order’s waiting note' },
-  { text: 'step-active', ground: 'surface', where: 'labels of the monetization steps' },
-  { text: 'success', ground: 'surface', where: 'gains, done states' },
-  { text: 'success', ground: 'success-wash', where: 'conditions met, thanks note' },
-  { text: 'success', ground: 'success-tint', where: 'the buy mark of an own advertisement' },
-  { text: 'danger', ground: 'surface', where: 'losses, warnings, sign-out' },
-  { text: 'danger-deep', ground: 'surface', where: 'the fraud title' },
-  { text: 'danger-deep', ground: 'danger-wash', where: 'the sell mark of an own advertisement' },
-  { text: 'danger-deep', ground: 'danger-mist', where: 'the release pop-up’s warning' },
-  { text: 'danger-soft', ground: 'danger-tint', where: 'marked characters of a look-alike address' },
-  { text: 'danger-confirm', ground: 'surface', where: 'delete buttons, dialog confirmations' },
-  { text: 'warning', ground: 'surface', where: 'notes, the miner’s buttons' },
-  { text: 'warning', ground: 'warning-wash', where: 'deposit and identity warnings' },
-  { text: 'warning', ground: 'gold-tint', where: 'the miner card’s light buttons' },
-  { text: 'warning-strong', ground: 'surface', where: 'rule titles, hints' },
-  { text: 'warning-strong', ground: 'purse-wash', where: 'the game-wallet settings badge' },
-  { text: 'pending', ground: 'surface', where: 'state of an open order in the lists' },
-  { text: 'tips-text', ground: 'tips-wash', where: 'the publishing tips' },
-  { text: 'abnormal-text', ground: 'abnormal-wash', where: 'the abnormal-order rules' },
-  { text: 'on-accent', ground: 'theme', where: 'theme buttons, headers, balance cards' },
-  { text: 'on-accent', ground: 'theme-glow', where: 'gradient buttons and cards, light end' },
-  { text: 'on-accent', ground: 'theme-light', where: 'balance and asset cards, light end' },
-  { text: 'on-accent', ground: 'theme-deep', where: 'agent and publish cards, dark end' },
-  { text: 'on-accent', ground: 'theme-dark', where: 'the member header, dark end' },
-  { text: 'on-accent', ground: 'theme-button', where: 'submit bars' },
-  { text: 'on-accent', ground: 'buy', where: '"购买" buttons' },
-  { text: 'on-accent', ground: 'sell', where: '"出售" buttons' },
-  { text: 'on-accent', ground: 'button-off', where: 'unavailable buy buttons' },
-  { text: 'on-accent', ground: 'success', where: 'the arrival pop-up’s buttons' },
-  { text: 'on-accent', ground: 'service-bar', where: 'the customer-service center’s title bar' },
-  { text: 'on-accent', ground: 'shadow', where: 'toasts, the scanner' },
-  { text: 'agent-caption', ground: 'theme-glow', where: 'the agent card’s details, light end' },
-  { text: 'agent-caption', ground: 'theme-deep', where: 'the agent card’s details, dark end' },
-  { text: 'on-gold', ground: 'gold', where: 'the miner card’s buttons, step numbers' },
-  { text: 'on-gold', ground: 'gold-light', where: 'miner banner, balance card, "确定成为矿工", light end' },
-  { text: 'on-gold', ground: 'gold-deep', where: 'miner banner, balance card, "确定成为矿工", dark end' },
-  { text: 'gold-highlight', ground: 'gold-light', where: 'the miner banner’s rate, light end' },
-  { text: 'gold-highlight', ground: 'gold-deep', where: 'the miner banner’s rate, dark end' },
-]
 
 /** The toolkit's own variables, each from a role of the palette. */
 const TOOLKIT: Record<string, Role> = {
