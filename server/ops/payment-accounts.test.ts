@@ -55,7 +55,7 @@ describe('account kinds and banks', () => {
 describe('payment accounts', () => {
   it('shows the seeded receiving accounts of the seller, with masks and a served QR picture', async () => {
     const list = await listOf(seller)
-    expect(list.map((a) => [a.account_type_name, a.sub_state])).toEqual([['银行卡', 2], ['支付宝账号', 1], ['微信收款码', 3]])
+    expect(list.map((a) => [a.account_type_name, a.sub_state])).toEqual([['银行卡', 2], ['支付宝', 1], ['微信收款码', 3]])
     expect(list[0]).toMatchObject({ account_name: '李四', account_name_mask: '李*', bank_name: '中国工商银行', account_state: 1, is_default: 1 })
     expect(list[0].account_no_mask).toMatch(/^6222\*{4}\d{4}$/)
     const qr = await fetch(origin + new URL(list[2].qr_code_url).pathname)
