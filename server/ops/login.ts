@@ -1,39 +1,11 @@
 import { text, type OpsModule } from '../api.ts'
 import { fail, ok } from '../envelope.ts'
 import { addUser } from '../seed.ts'
-import { findUserByEmail, findUserByMobile, type Store } from '../store.ts'
-import { verifySecret } from '../passwords.ts'
+import { findUserByEmail, findUserByMobile } from '../store.ts'
 import { EMAIL_PATTERN, findAccount, MOBILE_PATTERN, passwordProblem, registerByAddress, signIn, USERNAME_PATTERN } from './accounts.ts'
+import { secretRefusal } from './secret-locks.ts'
 
 /* LoginService: the three sign-ins and the verification-code senders. */
-
-/** Wrong passwords that lock an account's password sign-in, and the window they are counted in. */
-export const LOGIN_FAILURES_LIMIT = 5
-export const LOGIN_LOCK_MS = 15 * 60 * 1000
-export const LOGIN_LOCKED_MSG = '密码错误次数过多，请15分钟后再试'
-
-interface FailureRecord {
-  /** times of the wrong passwords within the window */
-  times: number[]
-  locked_until: number
-}
-
-const loginFailures = (store: Store) => store.slice('login.failures', () => new Map<number, FailureRecord>())
-
-function isLocked(store: Store, userId: number, now: number): boolean {
-  return (loginFailures(store).get(userId)?.locked_until ?? 0) > now
-}
-
-/** Counts a wrong password; the fifth within the window locks the password sign-in for the window. */
-function countFailure(store: Store, userId: number, now: number): void {
-  const record = loginFailures(store).get(userId) ?? { times: [], locked_until: 0 }
-  record.times = [...record.times.filter((at) => now - at < LOGIN_LOCK_MS), now]
-  if (record.times.length >= LOGIN_FAILURES_LIMIT) {
-    record.locked_until = now + LOGIN_LOCK_MS
-    record.times = []
-  }
-  loginFailures(store).set(userId, record)
-}
 
 export const loginModule: OpsModule = {
   name: 'login',
@@ -50,14 +22,8 @@ export const loginModule: OpsModule = {
           if (!password) return fail('请输入密码')
           const known = findAccount(call.ctx, account)
           if (known) {
-            const { store } = call.ctx
-            if (isLocked(store, known.id, call.ctx.now())) return fail(LOGIN_LOCKED_MSG)
-            if (!(await verifySecret(password, known.password_hash))) {
-              countFailure(store, known.id, call.ctx.now())
-              return fail('账号或密码错误')
-            }
-            loginFailures(store).delete(known.id)
-            return ok(signIn(call, known, 'login'), '登录成功')
+            const refused = await secretRefusal(call.ctx, known.id, 'login_password', password, known.password_hash, '账号或密码错误')
+            return refused ? fail(refused) : ok(signIn(call, known, 'login'), '登录成功')
           }
           if (!USERNAME_PATTERN.test(account)) return fail('账号须为3-32位字母、数字或下划线')
           const problem = passwordProblem(password)

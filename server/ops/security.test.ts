@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, latestCode, signInAs, testApp } from '../test-support.ts'
+import { SECRET_LOCK_MS } from './secret-locks.ts'
 import { GATE_REFUSED, GATE_WINDOW_MS } from './security-gates.ts'
 
 let app: FastifyInstance
@@ -114,11 +115,13 @@ describe('login-password gate', () => {
     expect(await post(token, '/validate/check_login_password', args)).toEqual({ code: 0, msg })
   })
 
-  it('closes for ten minutes after five wrong passwords in a row', async () => {
+  it('closes for fifteen minutes after five wrong passwords', async () => {
     const token = await signInAs(app, 'buyer01')
     for (let i = 0; i < 5; i += 1) await passLoginPw(token, 'wrong-one')
-    expect(await passLoginPw(token)).toEqual({ code: 0, msg: '密码错误次数过多，请10分钟后再试' })
-    clock += GATE_WINDOW_MS + 1
+    expect(await passLoginPw(token)).toEqual({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+    clock += SECRET_LOCK_MS - 1
+    expect((await passLoginPw(token)).code).toBe(0)
+    clock += 1
     expect((await passLoginPw(token)).code).toBe(1)
   })
 })
