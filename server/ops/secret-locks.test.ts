@@ -176,6 +176,13 @@ describe('five wrong answers lock the secret for fifteen minutes', () => {
     expect(await attempt(probe.right)).toEqual({ code: 0, msg: SECRET_LOCKED_MSG[probe.secret] })
   })
 
+  it.each(PROBES.filter((p) => !p.gated).map((p) => [p.name, p] as const))('%s: a burst of 20 right answers is judged in full, none refused as locked', async (_name, probe) => {
+    const { attempt } = await probe.prepare()
+    const replies = await Promise.all(Array.from({ length: 20 }, () => attempt(probe.right)))
+    expect(replies.filter((r) => r.msg === SECRET_LOCKED_MSG[probe.secret])).toEqual([])
+    expect(replies.some((r) => r.code === 1)).toBe(true)
+  })
+
   // each operation honours the lock that another operation of the same secret set
   const shared = PROBES.filter((p) => PROBES.some((other) => other !== p && other.secret === p.secret))
   it.each(shared.map((p) => [p.name, p] as const))('%s: refuses the right answer while another operation has locked the secret', async (_name, probe) => {

@@ -6,10 +6,11 @@ import { verifySecret } from '../passwords.ts'
  * answers within 15 minutes refuse the secret for 15 minutes, the right answer included. A right
  * answer starts the count again.
  *
- * Checks run concurrently, so the decision whether an answer is checked at all is taken before
- * anything is awaited: each check holds a slot while its hash is compared, and a check that
- * finds the wrong answers of the window plus the checks in flight at the limit is refused as a
- * locked one. However many answers arrive at once, at most 5 are compared before the lock.
+ * Checks run concurrently, so whether an answer may be compared is decided before anything is
+ * awaited: each check holds a slot while its hash is compared, and no more slots are handed out
+ * than wrong answers are left before the lock. A check that finds none free waits for one to be
+ * given back and decides again, so answers sent at once are judged as if sent one by one, and
+ * however many arrive together, at most 5 wrong ones are compared before the lock.
  */
 
 export type Secret = 'login_password' | 'pay_password' | 'security_answer'
@@ -28,6 +29,8 @@ interface Tries {
   wrong: number[]
   /** checks under way */
   inFlight: number
+  /** checks waiting for a slot */
+  waiting: Array<() => void>
   lockedUntil: number
 }
 
@@ -37,7 +40,7 @@ function triesOf(ctx: AppContext, userId: number, secret: Secret): Tries {
   const key = `${userId}:${secret}`
   let tries = locks(ctx).get(key)
   if (!tries) {
-    tries = { wrong: [], inFlight: 0, lockedUntil: 0 }
+    tries = { wrong: [], inFlight: 0, waiting: [], lockedUntil: 0 }
     locks(ctx).set(key, tries)
   }
   return tries
@@ -46,17 +49,38 @@ function triesOf(ctx: AppContext, userId: number, secret: Secret): Tries {
 /** The outcome of a check; `left` is how many wrong answers remain before the lock (0: this one locked it). */
 export type SecretCheck = { outcome: 'right' } | { outcome: 'wrong'; left: number } | { outcome: 'locked' }
 
+/** Takes a slot for one comparison, at once when one is free (before anything is awaited); false once the secret is locked. */
+async function takeSlot(ctx: AppContext, tries: Tries): Promise<boolean> {
+  for (;;) {
+    const now = ctx.now()
+    if (tries.lockedUntil > now) return false
+    tries.wrong = tries.wrong.filter((at) => now - at < SECRET_LOCK_MS)
+    if (tries.wrong.length + tries.inFlight < SECRET_TRIES) {
+      tries.inFlight += 1
+      return true
+    }
+    await new Promise<void>((resolve) => tries.waiting.push(resolve))
+  }
+}
+
+function giveSlotBack(tries: Tries): void {
+  tries.inFlight -= 1
+  for (const wake of tries.waiting.splice(0)) wake()
+}
+
 /** Compares `given` with the stored hash under the member's lock of that secret. */
 export async function checkSecret(ctx: AppContext, userId: number, secret: Secret, given: string, storedHash: string): Promise<SecretCheck> {
   const tries = triesOf(ctx, userId, secret)
-  const started = ctx.now()
-  if (tries.lockedUntil > started) return { outcome: 'locked' }
-  tries.wrong = tries.wrong.filter((at) => started - at < SECRET_LOCK_MS)
-  if (tries.wrong.length + tries.inFlight >= SECRET_TRIES) return { outcome: 'locked' }
-  tries.inFlight += 1
-  const right = await verifySecret(given, storedHash).finally(() => {
-    tries.inFlight -= 1
-  })
+  if (!(await takeSlot(ctx, tries))) return { outcome: 'locked' }
+  try {
+    return judge(ctx, tries, await verifySecret(given, storedHash))
+  } finally {
+    giveSlotBack(tries)
+  }
+}
+
+/** Counts a compared answer. */
+function judge(ctx: AppContext, tries: Tries, right: boolean): SecretCheck {
   if (right) {
     tries.wrong = []
     return { outcome: 'right' }
