@@ -81,6 +81,17 @@ describe('withdrawal', () => {
     expect(await balanceOf('ERC20')).toBe('145.00')
   })
 
+  it('a burst of 20 withdrawals to addresses that fail their check, sent at once, moves nothing', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        i % 2 ? withdraw({ address: tronWithBadSum(`burst-${i}`) }) : withdraw({ protocol: 'ERC20', amount: '50', address: ethWithBadCase(`burst-${i}`) }),
+      ),
+    )
+    expect(replies.map((r) => r.msg)).toEqual(Array.from({ length: 20 }, (_, i) => (i % 2 ? '收币地址不是有效的TRC20地址' : '收币地址不是有效的ERC20地址')))
+    expect(await balanceOf('TRC20')).toBe('1000.00')
+    expect(await balanceOf('ERC20')).toBe('200.00')
+  })
+
   it('takes the whole balance when it covers the amount and the fee exactly', async () => {
     expect(await withdraw({ amount: '999' })).toMatchObject({ code: 1 })
     expect(await balanceOf('TRC20')).toBe('0.00')

@@ -55,6 +55,18 @@ describe('whitelist entries', () => {
     expect(await entries()).toHaveLength(2)
   })
 
+  it('a burst of 20 adds sent at once files nothing of a failing address, and a good address once', async () => {
+    const [lead] = await groups()
+    const add = (addr: string, protocolId: number) =>
+      post('/user_white_address/add', { addr_name: '冷钱包', addr, first_group: lead!.id, second_group: lead!.childlist[0]!.id, password: 'Ferro@2026', protocol_id: protocolId })
+    const bad = await Promise.all(Array.from({ length: 20 }, (_, i) => (i % 2 ? add(tronWithBadSum(`b${i}`), 11) : add(ethWithBadCase(`b${i}`), 12))))
+    expect(bad.filter((r) => r.code !== 0)).toEqual([])
+    expect(await entries()).toHaveLength(2)
+    const good = await Promise.all(Array.from({ length: 20 }, () => add(ethChecksummed('cold'), 12)))
+    expect(good.filter((r) => r.code === 1)).toHaveLength(1)
+    expect(await entries()).toHaveLength(3)
+  })
+
   it('takes an ERC20 address in its EIP-55 spelling', async () => {
     const [lead] = await groups()
     const addr = ethChecksummed('cold')
