@@ -45,6 +45,12 @@ describe('account kinds and banks', () => {
     expect(alipay[0].logo).toMatch(/^http:\/\/.+\.svg$/)
   })
 
+  it('names each kind by what it is, so the number form\'s label (the name and "账号") reads right', async () => {
+    const top = (await post('/user/accountTypeList', {})).data
+    const children = await Promise.all(top.map(async (k: any) => (await post('/user/accountTypeList', { pid: k.id })).data))
+    expect(children.map((kinds) => kinds.map((k: any) => k.account_type_name))).toEqual([['银行卡'], ['支付宝', '支付宝收款码'], ['微信', '微信收款码'], ['云闪付', '云闪付收款码']])
+  })
+
   it('lists banks with names and logos', async () => {
     const banks = (await post('/user/bankList', {})).data
     expect(banks.length).toBeGreaterThan(10)
