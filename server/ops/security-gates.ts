@@ -55,9 +55,10 @@ export async function underGates(call: Call, road: GateRoad, change: () => Envel
   if (!taken) return fail(GATE_REFUSED)
   gates(ctx).delete(token)
   const giveBack = () => {
-    const now = gates(ctx).get(token) ?? {}
-    for (const kind of Object.keys(taken) as GateKind[]) now[kind] = Math.max(now[kind] ?? 0, taken[kind] ?? 0)
-    gates(ctx).set(token, now)
+    // a gate passed again meanwhile keeps its newer time
+    const current = gates(ctx).get(token) ?? {}
+    for (const kind of Object.keys(taken) as GateKind[]) current[kind] = Math.max(current[kind] ?? 0, taken[kind] ?? 0)
+    gates(ctx).set(token, current)
   }
   let reply: Envelope
   try {
