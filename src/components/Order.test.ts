@@ -157,6 +157,77 @@ describe('order list reload', () => {
   })
 })
 
+describe('late replies', () => {
+  const ONGOING = [ORDERS[0]]
+  const SUCCESS = [ORDERS[1], ORDERS[2]]
+  /** Holds every reply until the test lets it go, answering with the rows of the tab it was asked for. */
+  function heldReplies() {
+    const held: Array<{ body: { quick_state?: number }; go: (reply?: object) => void }> = []
+    svc = fakeService({
+      [LIST]: (req) =>
+        new Promise((resolve) =>
+          held.push({ body: req.body, go: (reply) => resolve(reply ?? { code: 1, data: req.body.quick_state === 1 ? ONGOING : SUCCESS }) }),
+        ),
+    })
+    return held
+  }
+  const shownNos = () => all('.order-no').map((e) => e.textContent!.trim())
+
+  it.each([['成功'], ['失败/取消']])(
+    'a 3 s reload of "进行中" answering after the switch to "%s" leaves the new tab’s rows, and its failure says nothing',
+    async (tab) => {
+      const held = heldReplies()
+      await openScreen('/pages/index_page/mine_order')
+      held.shift()!.go()
+      await settle()
+      expect(shownNos()).toEqual(['FO20240601&x=1#2'])
+
+      await vi.advanceTimersByTimeAsync(3000)
+      const staleReload = held.shift()!
+      expect(staleReload.body).toEqual({ quick_state: 1 })
+      await tap(byText('.tab', tab))
+      const tabLoad = held.shift()!
+      tabLoad.go()
+      await settle()
+      expect(shownNos()).toEqual(['FO20240602', 'FO20240603'])
+
+      staleReload.go()
+      await settle()
+      expect(shownNos()).toEqual(['FO20240602', 'FO20240603'])
+      expect(toastText()).toBe('')
+
+      // nor does one that failed
+      await tap(byText('.tab', '进行中'))
+      const ongoing = held.shift()!
+      await tap(byText('.tab', tab))
+      held.shift()!.go()
+      ongoing.go({ code: 2, msg: '服务繁忙' })
+      await settle()
+      expect(toastText()).toBe('')
+      expect(shownNos()).toEqual(['FO20240602', 'FO20240603'])
+    },
+  )
+
+  it('a reload slower than the beat still shows, and an older reply never replaces a newer one', async () => {
+    const held = heldReplies()
+    await openScreen('/pages/index_page/mine_order')
+    const first = held.shift()!
+    await vi.advanceTimersByTimeAsync(3000)
+    const second = held.shift()!
+    first.go({ code: 1, data: [ORDERS[0]] })
+    await settle()
+    expect(shownNos()).toEqual(['FO20240601&x=1#2'])
+    await vi.advanceTimersByTimeAsync(3000)
+    const third = held.shift()!
+    third.go({ code: 1, data: [ORDERS[2]] })
+    await settle()
+    expect(shownNos()).toEqual(['FO20240603'])
+    second.go({ code: 1, data: [ORDERS[1]] })
+    await settle()
+    expect(shownNos()).toEqual(['FO20240603'])
+  })
+})
+
 describe('status tabs and filter', () => {
   it.each([
     ['成功', 2],
