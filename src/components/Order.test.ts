@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, type Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { _showToast, timestampToTime } from '@/core/feedback'
@@ -162,7 +162,7 @@ describe('late replies', () => {
   const SUCCESS = [ORDERS[1], ORDERS[2]]
   /** Holds every reply until the test lets it go, answering with the rows of the tab it was asked for. */
   function heldReplies() {
-    const held: Array<{ body: { quick_state?: number }; go: (reply?: object) => void }> = []
+    const held: Array<{ body: { quick_state?: number }; go: (reply?: Reply) => void }> = []
     svc = fakeService({
       [LIST]: (req) =>
         new Promise((resolve) =>

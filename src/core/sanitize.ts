@@ -45,6 +45,7 @@ export function sanitizeHtml(html: string): string {
     ALLOW_DATA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   })
+  if (!fragment) return ''
   boxTables(fragment)
   const out = fragment.ownerDocument.createElement('div')
   out.append(fragment)

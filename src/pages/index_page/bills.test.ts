@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, type Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts, type } from '@/test/dom'
 
@@ -53,7 +53,7 @@ describe('bill lists', () => {
   })
 
   it('a slow reply of the tab just left changes nothing, nor does its failure', async () => {
-    const held: Array<{ type: number; go: (reply: object) => void }> = []
+    const held: Array<{ type: number; go: (reply: Reply) => void }> = []
     fakeService({ 'POST /porter/balanceList': (req) => new Promise((resolve) => held.push({ type: req.body.type, go: resolve })) })
     await openScreen('/pages/index_page/billing_detail')
     const brick = held.shift()!
