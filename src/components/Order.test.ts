@@ -208,6 +208,26 @@ describe('late replies', () => {
     },
   )
 
+  it('a reply asked for by the member signed in before, coming once the next member’s reload is out, changes nothing', async () => {
+    localStorage.setItem('token', 'token-a')
+    const held = heldReplies()
+    await openScreen('/pages/index_page/mine_order')
+    held.shift()!.go({ code: 1, data: [ORDERS[0]] })
+    await settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    const before = held.shift()!
+    localStorage.setItem('token', 'token-b')
+    await vi.advanceTimersByTimeAsync(3000)
+    const after = held.shift()!
+    before.go({ code: 1, data: [ORDERS[1]] })
+    await settle()
+    expect(shownNos()).toEqual(['FO20240601&x=1#2'])
+    after.go({ code: 1, data: [ORDERS[2]] })
+    await settle()
+    expect(shownNos()).toEqual(['FO20240603'])
+    localStorage.removeItem('token')
+  })
+
   it('a reload slower than the beat still shows, and an older reply never replaces a newer one', async () => {
     const held = heldReplies()
     await openScreen('/pages/index_page/mine_order')
