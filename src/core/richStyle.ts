@@ -13,7 +13,7 @@ const KEPT = [
   /^text-(align|align-last|transform|indent)$/,
   /^text-decoration(-line|-style|-color|-thickness)?$/,
   /^(letter|word)-spacing$/,
-  /^(white-space|white-space-collapse|text-wrap|text-wrap-mode|word-break|overflow-wrap|word-wrap)$/,
+  /^(white-space|white-space-collapse|text-wrap|text-wrap-mode|text-wrap-style|word-break|overflow-wrap|word-wrap)$/,
   /^vertical-align$/,
   /^(margin|padding)(-(top|right|bottom|left|block|inline|block-start|block-end|inline-start|inline-end))?$/,
   /^border(-(top|right|bottom|left))?(-(width|style|color))?$/,
