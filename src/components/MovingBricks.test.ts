@@ -205,6 +205,38 @@ describe('another member signing in while the tab stays selected', () => {
   })
 })
 
+describe('late replies', () => {
+  beforeEach(() => localStorage.setItem(TUTORIAL_KEY, String(NOON.getTime())))
+
+  it('a reply for the member signed in before, coming after the new member’s, changes nothing', async () => {
+    localStorage.setItem('token', 'token-novice')
+    const held: Array<(r: Reply) => void> = []
+    const heldLists: Array<(r: Reply) => void> = []
+    const svc = await openMinerTab({
+      [ACCOUNT]: () => new Promise<Reply>((r) => held.push(r)),
+      [MY_TRADE]: () => new Promise<Reply>((r) => heldLists.push(r)),
+    })
+    push('/pages/mine_page/update_list')
+    await settle()
+    localStorage.setItem('token', 'token-miner')
+    back()
+    await settle()
+    expect(svc.calls(ACCOUNT)).toHaveLength(2)
+    const [oldAccount, newAccount] = held
+    const [oldList, newList] = heldLists
+    newAccount({ code: 1, data: MINER })
+    newList({ code: 1, data: LISTINGS.slice(0, 1) })
+    await settle()
+    oldAccount({ code: 1, data: NOT_MINER })
+    oldList({ code: 1, data: [] })
+    await settle()
+    expect($('[data-test="deposit"]').textContent).toBe('800.00U')
+    expect(all('.apply-btn')).toHaveLength(0)
+    expect(all('[data-test="listing"]')).toHaveLength(1)
+    expect(toastText()).toBe('')
+  })
+})
+
 describe('applying', () => {
   const typeAmount = async (value: string) => {
     const input = $('[data-test="apply-amount"]') as HTMLInputElement
