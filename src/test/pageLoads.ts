@@ -1,0 +1,8 @@
+// What pages ask the service for as they come up, for screen tests that only look at where a tap
+// leads: such a test declares these loads (usually `refused(...)`) so each request it sends has an answer.
+
+/** The market home, the tab a member lands on once signed in. */
+export const HOME_LOADS = ['POST /order', 'POST /trade/list', 'POST /trade/dict', 'POST /user/accountTypeList']
+
+/** The help center. */
+export const HELP_CENTER_LOADS = ['GET /article/getHelp']
