@@ -6,3 +6,6 @@ export const HOME_LOADS = ['POST /order', 'POST /trade/list', 'POST /trade/dict'
 
 /** The help center. */
 export const HELP_CENTER_LOADS = ['GET /article/getHelp']
+
+/** The whitelist: its groups and its entries. */
+export const WHITELIST_LOADS = ['GET /user_white_list_group/list', 'POST /user_white_address/list']

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
+import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts, type } from '@/test/dom'
 
@@ -144,7 +145,7 @@ describe('bill lists', () => {
   })
 
   it('the service icon opens the help center', async () => {
-    fakeService({ 'POST /trade/inout': ok([]) })
+    fakeService({ 'POST /trade/inout': ok([]), ...refused(...HELP_CENTER_LOADS) })
     await openScreen('/pages/index_page/transfer_detail')
     await tap($('.top-service'))
     expect(currentPagePath()).toBe('pages/mine_page/help_center')
