@@ -85,9 +85,13 @@ export const layer = (page: Page, path: string) => page.locator(`.page-layer[dat
 /** The toast's text. */
 export const toast = (page: Page) => page.locator('.ferro-toast__text')
 
-/** Calls an operation of the service as `token`; its data, or a throw when it is refused. */
-export async function api(page: Page, token: string, path: string, data: Record<string, unknown> = {}) {
-  const reply = await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()
-  if (Number(reply.code) !== 1) throw new Error(`${path}: ${reply.msg}`)
+/** Calls an operation of the service as `token` (POST unless told); its data, or a throw when it is refused. */
+export async function api(page: Page, token: string, path: string, data: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST') {
+  const options = { headers: { token } }
+  const res = method === 'GET'
+    ? await page.request.get(`/api${path}`, { ...options, params: data as Record<string, string | number | boolean> })
+    : await page.request.post(`/api${path}`, { ...options, data })
+  const reply = await res.json().catch(() => ({ code: 0, msg: `HTTP ${res.status()}, not JSON` }))
+  if (Number(reply.code) !== 1) throw new Error(`${method} ${path}: ${reply.msg}`)
   return reply.data
 }
