@@ -1,15 +1,15 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import { push } from '../nav/stack'
-import { getLaunchArguments, onAppShow } from '../platform/runtime'
+import { getLaunchArguments, onAppHide, onAppShow } from '../platform/runtime'
 import { appShell, startShell } from '.'
-import { initWebSocket } from './liveChannel'
+import { cancelPendingStart, initWebSocket } from './liveChannel'
 import { checkGrayUpdate } from './update'
 
 vi.mock('../nav/stack', () => ({ push: vi.fn() }))
-vi.mock('../platform/runtime', () => ({ getLaunchArguments: vi.fn(), onAppShow: vi.fn() }))
+vi.mock('../platform/runtime', () => ({ getLaunchArguments: vi.fn(), onAppShow: vi.fn(), onAppHide: vi.fn() }))
 vi.mock('./update', () => ({ checkGrayUpdate: vi.fn(async () => {}) }))
-vi.mock('./liveChannel', () => ({ initWebSocket: vi.fn(), stopWebSocket: vi.fn() }))
+vi.mock('./liveChannel', () => ({ initWebSocket: vi.fn(), stopWebSocket: vi.fn(), cancelPendingStart: vi.fn() }))
 
 const shows: Array<() => void> = []
 
@@ -51,4 +51,10 @@ it('without launch arguments only starts the live channel', () => {
   shows.forEach((show) => show())
   expect(push).not.toHaveBeenCalled()
   expect(initWebSocket).toHaveBeenCalledTimes(1)
+})
+
+it('a move to the background cancels a pending start of the live channel', () => {
+  vi.mocked(getLaunchArguments).mockReturnValue('')
+  startShell({ config: { globalProperties: {} } } as unknown as App)
+  expect(onAppHide).toHaveBeenCalledWith(cancelPendingStart)
 })

@@ -1,8 +1,8 @@
 // The application shell: the launch update check, and at every show the launch arguments and the live channel.
 import type { App } from 'vue'
-import { getLaunchArguments, onAppShow } from '../platform/runtime'
+import { getLaunchArguments, onAppHide, onAppShow } from '../platform/runtime'
 import { handleLaunchArguments } from './launchArgs'
-import { initWebSocket, stopWebSocket } from './liveChannel'
+import { cancelPendingStart, initWebSocket, stopWebSocket } from './liveChannel'
 import { checkGrayUpdate } from './update'
 
 /** For screens: the sign-in screen starts the live channel, sign-out stops it. */
@@ -21,4 +21,6 @@ export function startShell(app: App): void {
     handleLaunchArguments(getLaunchArguments())
     initWebSocket()
   })
+  // in the background nothing starts the channel again: the return to the foreground does
+  onAppHide(cancelPendingStart)
 }
