@@ -6,6 +6,7 @@
 // reply may be older than the event, reloads it once more after that reload.
 import { onBeforeUnmount, reactive } from 'vue'
 import { TradeService } from '@/core/service/ops'
+import { rememberOrders } from '@/core/service/knownOrders'
 import { reloadOnOrderEvents } from '@/core/service/orderEvents'
 import type { ReleaseQuestions } from '@/core/service/ops/replies'
 import type { OrderRecord } from '@/core/service/records'
@@ -75,6 +76,7 @@ export function useOrderRefresh() {
   function applyOrder(data: OrderRecord | null | undefined, quiet: boolean): void {
     if (!data || typeof data !== 'object') return
     order.data = data
+    rememberOrders([data])
     order.timestamp = 1000 * (Number(data.use_time) || 0)
     countdown.start(order.timestamp)
     if (Number(data.confirm_state) === RELEASE_STATE) void loadReleaseQuestions(quiet)

@@ -1,12 +1,22 @@
-// The application shell: the launch update check, and at every show the launch arguments and the live channel.
+// The application shell: the launch update check, at every show the launch arguments and the live
+// channel, and the order alerts of the live channel while the app is out of view.
 import type { App } from 'vue'
-import { getLaunchArguments, onAppHide, onAppShow } from '../platform/runtime'
+import { getLaunchArguments, isInForeground, onAppHide, onAppShow } from '../platform/runtime'
+import { forgetOrders } from '../service/knownOrders'
+import { onOrderEvent } from '../service/orderEvents'
 import { handleLaunchArguments } from './launchArgs'
 import { cancelPendingStart, initWebSocket, stopWebSocket } from './liveChannel'
 import { checkGrayUpdate } from './update'
+import { listenToWorker } from './workerPages'
 
-/** For screens: the sign-in screen starts the live channel, sign-out stops it. */
-export const appShell = { initWebSocket, stopWebSocket }
+/** At sign-out: the order notifications shown go, and nothing is kept of the member's orders. */
+function endOrderAlerts(): void {
+  forgetOrders()
+  void import('./orderAlerts').then((alerts) => alerts.closeOrderAlerts())
+}
+
+/** For screens: the sign-in screen starts the live channel, sign-out stops it and ends the order alerts. */
+export const appShell = { initWebSocket, stopWebSocket, endOrderAlerts }
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -23,4 +33,9 @@ export function startShell(app: App): void {
   })
   // in the background nothing starts the channel again: the return to the foreground does
   onAppHide(cancelPendingStart)
+  // an order step that comes while the app is out of view is told by a system notification
+  onOrderEvent((e) => {
+    if (!isInForeground()) void import('./orderAlerts').then((alerts) => alerts.alertOrderEvent(e))
+  })
+  listenToWorker()
 }
