@@ -3,6 +3,7 @@
 // the member's first order, never at launch, and "暂不" keeps it away.
 import type { Page } from '@playwright/test'
 import { test, expect, newUserPage, signIn, snap, layer, toast, api } from './fixtures'
+import { audit } from './a11y/audit'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -111,6 +112,7 @@ test('the offer to turn notifications on comes after the first order, not at lau
   await expect(offer.getByRole('button')).toHaveText(['暂不', '开启订单通知'])
   await page.waitForTimeout(400)
   await snap(page, 'order-alerts-offer')
+  await audit(page, 'the offer of order notifications', { dialogOpen: true })
   await offer.getByRole('button', { name: '暂不' }).click()
   await expect(offer).toBeHidden()
 
