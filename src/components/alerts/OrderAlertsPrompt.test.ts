@@ -1,7 +1,7 @@
 // The offer to turn order notifications on, as the member meets it on the order screen.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, toastText } from '@/test/screen'
-import { alertsOffer } from '@/core/shell/alertsOffer'
+import { alertsOffer } from '@/core/shell/alertsOfferState'
 import { fakeService } from '@/test/fakeService'
 import { useFakeNotifications } from '@/test/notifications'
 import { CONFIRM, SELLER, actionButton, byText, openOrder, orderOf, popupOpen, setUpOrderScreenTests, tap } from '@/pages/index_page/coin_sure_buy.testkit'

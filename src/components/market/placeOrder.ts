@@ -4,7 +4,7 @@ import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { TradeService, type AddOrderRequest } from '@/core/service/ops'
-import { offerOrderAlerts } from '@/core/shell/alertsOffer'
+import { offerOrderAlerts } from '@/core/shell/alertsOfferState'
 import { closePopups, type MarketState } from './marketState'
 
 /** Whether the order was placed. */

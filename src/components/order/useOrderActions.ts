@@ -11,7 +11,7 @@ import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { chooseImage } from '@/core/platform/device'
 import { back, redirect } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
-import { offerOrderAlerts } from '@/core/shell/alertsOffer'
+import { offerOrderAlerts } from '@/core/shell/alertsOfferState'
 import { actionLock } from './actionLock'
 import { sideOf } from './orderLayout'
 

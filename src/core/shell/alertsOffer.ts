@@ -1,23 +1,20 @@
 // The app's own offer to turn order notifications on: made once the member has placed or confirmed an
 // order (never at launch), only while the browser has not been asked; an answer of either kind keeps
 // it away for 30 days (the browser's own question, once answered, keeps it away for good).
-import { reactive } from 'vue'
 import { askNotificationPermission, notificationPermission, type AlertPermission } from '../platform/notifications'
 import { getStorage, setStorage } from '../platform/storage'
+import { alertsOffer } from './alertsOfferState'
 
 export const OFFER_ANSWERED_KEY = 'order_alerts_answered_at'
 export const OFFER_QUIET_MS = 30 * 24 * 60 * 60 * 1000
-
-/** `made` once the offer has been made in this run: its pop-up stays mounted from then on */
-export const alertsOffer = reactive({ show: false, made: false })
 
 function answeredLately(now: number): boolean {
   const at = Number(getStorage(OFFER_ANSWERED_KEY))
   return at > 0 && now - at < OFFER_QUIET_MS
 }
 
-/** After the member placed or confirmed an order: the offer shows when it makes sense. */
-export function offerOrderAlerts(now = Date.now()): void {
+/** Shows the offer when it makes sense (after the member placed or confirmed an order). */
+export function makeOffer(now = Date.now()): void {
   if (notificationPermission() !== 'default' || answeredLately(now)) return
   alertsOffer.made = true
   alertsOffer.show = true

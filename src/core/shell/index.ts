@@ -7,7 +7,14 @@ import { onOrderEvent } from '../service/orderEvents'
 import { handleLaunchArguments } from './launchArgs'
 import { cancelPendingStart, initWebSocket, stopWebSocket } from './liveChannel'
 import { checkGrayUpdate } from './update'
-import { listenToWorker } from './workerPages'
+
+/** Pages the service worker asks the app to open (a tap on a notification); the handling is fetched on first use. */
+function listenToWorker(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+  navigator.serviceWorker.addEventListener('message', (e) => {
+    void import('./workerPages').then((pages) => pages.openPageFromWorker(e.data))
+  })
+}
 
 /** At sign-out: the order notifications shown go, and nothing is kept of the member's orders. */
 function endOrderAlerts(): void {

@@ -18,8 +18,3 @@ export function openPageFromWorker(message: unknown): void {
   if (top && top.path === target.path && sameQuery(top.query, target.query)) return
   push(url)
 }
-
-export function listenToWorker(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
-  navigator.serviceWorker.addEventListener('message', (e) => openPageFromWorker(e.data))
-}
