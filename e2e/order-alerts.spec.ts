@@ -2,7 +2,7 @@
 // system notification through the service worker's registration; the offer to turn them on comes after
 // the member's first order, never at launch, and "暂不" keeps it away.
 import type { Page } from '@playwright/test'
-import { test, expect, newUserPage, signIn, snap, layer, toast, api } from './fixtures'
+import { test, expect, newUserPage, signIn, snap, layer, toast, api, ORDER_ALERTS_OFFER_KEY } from './fixtures'
 import { audit } from './a11y/audit'
 
 test.use({ serviceWorkers: 'allow' })
@@ -92,6 +92,8 @@ test('a step while the app is out of view shows a notification for that order; s
 
 test('the offer to turn notifications on comes after the first order, not at launch; "暂不" keeps it away', async ({ page }) => {
   await signIn(page, 'buyer01')
+  // a phone on which the offer was never answered
+  await page.evaluate((key) => localStorage.removeItem(key), ORDER_ALERTS_OFFER_KEY)
   await page.goto('/pages/index')
   const home = layer(page, 'pages/index')
   await home.getByText('我要购买', { exact: true }).click()
