@@ -48,9 +48,20 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
   const token: string | undefined = reply?.data?.userinfo?.token
   if (!token) throw new Error(`sign-in of ${username} failed: ${reply?.msg}`)
   await page.goto('/manifest.webmanifest')
-  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  await page.evaluate(
+    ([t, offerKey]) => {
+      localStorage.setItem('token', t)
+      // the offer of order notifications, which comes after a first order, was answered on this phone
+      // already: only the journey of that offer meets it
+      localStorage.setItem(offerKey, String(Date.now()))
+    },
+    [token, ORDER_ALERTS_OFFER_KEY],
+  )
   return token
 }
+
+/** Where the app keeps the time of the answer to its offer of order notifications. */
+export const ORDER_ALERTS_OFFER_KEY = 'order_alerts_answered_at'
 
 /** A second, separate user in its own browser context (for journeys between two people). */
 export async function newUserPage(browser: Browser, baseURL: string | undefined): Promise<Page> {

@@ -7,6 +7,7 @@
 // `missing` holds the failure text of the last load (an order the service does not know).
 import { onBeforeUnmount, reactive } from 'vue'
 import { TradeService } from '@/core/service/ops'
+import { rememberOrders } from '@/core/service/knownOrders'
 import { reloadOnOrderEvents } from '@/core/service/orderEvents'
 import type { ReleaseQuestions } from '@/core/service/ops/replies'
 import type { OrderRecord } from '@/core/service/records'
@@ -82,6 +83,7 @@ export function useOrderRefresh() {
     if (!data || typeof data !== 'object') return
     order.missing = ''
     order.data = data
+    rememberOrders([data])
     order.timestamp = 1000 * (Number(data.use_time) || 0)
     countdown.start(order.timestamp)
     if (Number(data.confirm_state) === RELEASE_STATE) void loadReleaseQuestions(quiet)
