@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, toastText } from '@/test/screen'
 import { alertsOffer } from '@/core/shell/alertsOfferState'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
+import { HOME_LOADS } from '@/test/pageLoads'
 import { useFakeNotifications } from '@/test/notifications'
 import { CONFIRM, SELLER, actionButton, byText, openOrder, orderOf, popupOpen, setUpOrderScreenTests, tap } from '@/pages/index_page/coin_sure_buy.testkit'
 
@@ -26,7 +27,7 @@ async function sellerConfirms(): Promise<void> {
 
 describe('the offer of order notifications', () => {
   it('is not made at launch', async () => {
-    fakeService({})
+    fakeService({ ...refused(...HOME_LOADS) })
     await openScreen('/pages/index')
     await settle()
     expect(offerShown()).toBe(false)
