@@ -7,12 +7,15 @@ import { back, push } from '@/core/nav/stack'
 
 afterEach(() => closeScreen())
 
+// the about screen's text
+const ABOUT = { 'GET /index/dict': { code: 1, data: { about: '<p>关于</p>' } } }
+
 const layers = () =>
   [...document.querySelectorAll<HTMLElement>('.page-layer')].map((l) => ({ page: l.dataset.page, main: l.getAttribute('role') === 'main', inert: l.hasAttribute('inert') }))
 
 describe('the page stack and assistive technology', () => {
   it('exposes the top page as the main landmark and makes the pages beneath it inert', async () => {
-    fakeService({})
+    fakeService(ABOUT)
     await openScreen('pages/about')
     expect(layers()).toEqual([{ page: 'pages/about', main: true, inert: false }])
 
@@ -30,7 +33,7 @@ describe('the page stack and assistive technology', () => {
   })
 
   it('draws a header’s title as its heading, and no heading where the header has no title', async () => {
-    fakeService({})
+    fakeService(ABOUT)
     await openScreen('pages/about')
     expect([...document.querySelectorAll('.top h1')].map((h) => h.textContent)).not.toEqual([])
     await openScreen('pages/login')
