@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { contrast, darkenUntil } from './contrast'
-import { DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, paletteCss, type Role } from './palette'
+import { DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, paletteCss, toolkitCss, type Role } from './palette'
 import { TEXT_PAIRS } from './textPairs'
 
 const AA = 4.5
@@ -62,12 +62,18 @@ describe('the style sheet of the palette', () => {
   const css = paletteCss()
   const [base, contrastRules] = css.split('@media (prefers-contrast: more)')
 
-  it('declares every role, and the toolkit’s font and colours from them, above the toolkit’s own :root', () => {
-    expect(base.startsWith(':root:root {')).toBe(true)
+  it('declares every role and the font', () => {
+    expect(base.startsWith(':root {')).toBe(true)
     for (const [role, value] of Object.entries(PALETTE)) expect(base).toContain(`--c-${role}: ${value};`)
-    expect(base).toContain('--van-base-font: var(--c-font);')
-    expect(base).toContain('--van-primary-color: var(--c-theme);')
-    expect(base).toContain('--van-text-color-2: var(--c-text-secondary);')
+    expect(base).toContain('--c-font: ')
+  })
+
+  it('sets the toolkit’s font and colours from the palette, above the toolkit’s own :root', () => {
+    const toolkit = toolkitCss()
+    expect(toolkit.startsWith(':root:root {')).toBe(true)
+    expect(toolkit).toContain('--van-base-font: var(--c-font);')
+    expect(toolkit).toContain('--van-primary-color: var(--c-theme);')
+    expect(toolkit).toContain('--van-text-color-2: var(--c-text-secondary);')
   })
 
   it('swaps in the shades for more contrast', () => {

@@ -135,7 +135,6 @@ export const PALETTE = {
 
   // shadows and veils (drawn with transparency)
   shadow: '#000000',
-  'shadow-ink': '#1f2d3d',
   'shadow-navy': '#142850',
   'shadow-blue': '#1e46a0',
 } as const
@@ -210,23 +209,28 @@ const TOOLKIT: Record<string, Role> = {
 
 const declarations = (entries: Array<[string, string]>, indent: string): string => entries.map(([k, v]) => `${indent}${k}: ${v};`).join('\n')
 
-/**
- * `:root:root` outranks the toolkit's own `:root` rules, so these values hold whichever style sheet
- * loads last (the toolkit's arrive with the first pop-up).
- */
+/** The palette's style sheet: a custom property per role, and the shades for more contrast. */
 export function paletteCss(): string {
   const roles = Object.entries(PALETTE).map(([role, value]): [string, string] => [`--c-${role}`, value])
-  const toolkit = Object.entries(TOOLKIT).map(([name, role]): [string, string] => [name, `var(--c-${role})`])
   const more = Object.entries(MORE_CONTRAST).map(([role, value]): [string, string] => [`--c-${role}`, value as string])
   return [
-    ':root:root {',
-    declarations([...roles, ['--c-font', FONT_FAMILY], ...toolkit, ['--van-base-font', 'var(--c-font)']], '  '),
+    ':root {',
+    declarations([...roles, ['--c-font', FONT_FAMILY]], '  '),
     '}',
     '@media (prefers-contrast: more) {',
-    '  :root:root {',
+    '  :root {',
     declarations(more, '    '),
     '  }',
     '}',
     '',
   ].join('\n')
+}
+
+/**
+ * The toolkit's variables from the palette, added to the toolkit's own base style sheet: `:root:root`
+ * outranks its `:root`, so its font and colours are the app's however its style sheets are ordered.
+ */
+export function toolkitCss(): string {
+  const toolkit = Object.entries(TOOLKIT).map(([name, role]): [string, string] => [name, `var(--c-${role})`])
+  return [':root:root {', declarations([...toolkit, ['--van-base-font', 'var(--c-font)']], '  '), '}', ''].join('\n')
 }
