@@ -1,10 +1,12 @@
 // The palette: every text colour reads on its ground (AA), in the light look apart from the design's
-// own colours, and always when the phone asks for more contrast; the shades for more contrast are the
-// nearest darker ones of their hues; the manifest, the document and the toolkit take it as it is.
+// own colours, and always when the phone asks for more contrast or is dark; the shades for more contrast
+// are the nearest darker ones of their hues; the dark look leaves the light look as it is; the manifest,
+// the document and the toolkit take it as it is.
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { contrast, darkenUntil } from './contrast'
-import { DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, paletteCss, toolkitCss, type Role } from './palette'
+import { DARK_PALETTE } from './darkPalette'
+import { DARK_SCHEME, DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, paletteCss, toolkitCss, type Role } from './palette'
 import { TEXT_PAIRS } from './textPairs'
 
 const AA = 4.5
@@ -29,7 +31,12 @@ describe('contrast', () => {
 })
 
 describe('text on its ground', () => {
-  const rows = TEXT_PAIRS.map((p) => ({ ...p, light: contrast(light(p.text), light(p.ground)), more: contrast(more(p.text), more(p.ground)) }))
+  const rows = TEXT_PAIRS.map((p) => ({
+    ...p,
+    light: contrast(light(p.text), light(p.ground)),
+    more: contrast(more(p.text), more(p.ground)),
+    dark: contrast(DARK_PALETTE[p.text], DARK_PALETTE[p.ground]),
+  }))
 
   it.each(rows)('with more contrast: $text on $ground ($where) reads at 4.5:1', ({ more }) => expect(more).toBeGreaterThanOrEqual(AA))
 
@@ -37,6 +44,8 @@ describe('text on its ground', () => {
     'in the light look: $text on $ground ($where) reads at 4.5:1',
     ({ light }) => expect(light).toBeGreaterThanOrEqual(AA),
   )
+
+  it.each(rows)('in the dark look: $text on $ground ($where) reads at 4.5:1', ({ dark }) => expect(dark).toBeGreaterThanOrEqual(AA))
 })
 
 describe('the shades for more contrast', () => {
@@ -78,6 +87,54 @@ describe('the style sheet of the palette', () => {
 
   it('swaps in the shades for more contrast', () => {
     for (const [role, value] of Object.entries(MORE_CONTRAST)) expect(contrastRules).toContain(`--c-${role}: ${value};`)
+  })
+
+  it('draws the dark look only when the phone is dark, after the shades for more contrast, which it outranks', () => {
+    const [lightRules, darkRules] = css.split(`@media ${DARK_SCHEME} {`)
+    expect(darkRules, 'one block for the dark scheme, last').not.toContain('@media')
+    // the light look, with and without more contrast, declares exactly the light colours
+    const declared = [...lightRules.matchAll(/--c-([a-z-]+): (#[0-9a-f]{6});/g)].map(([, role, value]) => [role, value])
+    expect(declared).toEqual([...Object.entries(PALETTE), ...Object.entries(MORE_CONTRAST)])
+    expect(lightRules).toContain('color-scheme: light;')
+    for (const [role, value] of Object.entries(DARK_PALETTE)) expect(darkRules).toContain(`--c-${role}: ${value};`)
+    expect(darkRules).toContain('color-scheme: dark;')
+  })
+})
+
+describe('the dark look', () => {
+  const hue = (hex: string): number => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+    const max = Math.max(r, g, b)
+    const d = max - Math.min(r, g, b)
+    const h = max === r ? (g - b) / d : max === g ? (b - r) / d + 2 : (r - g) / d + 4
+    return ((h * 60) + 360) % 360
+  }
+
+  it.each([
+    ['theme', 'blue', 200, 240],
+    ['link', 'blue', 200, 240],
+    ['buy', 'green', 90, 170],
+    ['success', 'green', 90, 170],
+    ['sell', 'red', 345, 375],
+    ['danger', 'red', 345, 375],
+    ['warning', 'orange', 20, 45],
+    ['complaint', 'orange', 15, 40],
+    ['gold', 'gold', 35, 50],
+  ] as Array<[Role, string, number, number]>)('keeps %s %s', (role, _name, from, to) => {
+    const h = hue(DARK_PALETTE[role])
+    expect(h < from ? h + 360 : h).toBeLessThanOrEqual(to)
+    expect(h < from ? h + 360 : h).toBeGreaterThanOrEqual(from)
+  })
+
+  it('draws dark grounds and light text', () => {
+    for (const ground of ['page', 'surface', 'fill', 'fill-light', 'theme-tint', 'success-wash', 'danger-wash', 'warning-wash', 'gold-tint'] as Role[]) {
+      expect(contrast(DARK_PALETTE[ground], '#000000'), ground).toBeLessThan(1.6)
+    }
+    for (const text of ['text', 'text-strong', 'text-regular', 'text-secondary'] as Role[]) expect(contrast(DARK_PALETTE[text], '#ffffff'), text).toBeLessThan(3)
+  })
+
+  it('keeps the light ground of pictures, toasts’ white text and the camera’s black', () => {
+    expect([DARK_PALETTE['on-media'], DARK_PALETTE['media-ground'], DARK_PALETTE.shadow]).toEqual(['#ffffff', '#000000', '#000000'])
   })
 })
 

@@ -1,6 +1,8 @@
 // The app's one palette: every colour the app draws, named by what it is for. The style sheet's
-// custom properties (`--c-<role>`), the toolkit's own variables, the document's theme colour and the
-// manifest all come from here; components use `var(--c-<role>)`, never a colour of their own.
+// custom properties (`--c-<role>`), the toolkit's own variables, the document's theme colours and the
+// manifest all come from here; components use `var(--c-<role>)`, never a colour of their own. The dark
+// look (./darkPalette.ts) gives every role a shade of its own when the phone is dark.
+import { DARK_PALETTE } from './darkPalette'
 
 /** Colours of the light look, by role. */
 export const PALETTE = {
@@ -21,6 +23,7 @@ export const PALETTE = {
   placeholder: '#b5b9c2',
   link: '#2a66d9',
   'on-accent': '#ffffff',
+  'on-media': '#ffffff',
   'on-gold': '#3a2600',
 
   // grounds
@@ -209,17 +212,31 @@ const TOOLKIT: Record<string, Role> = {
 
 const declarations = (entries: Array<[string, string]>, indent: string): string => entries.map(([k, v]) => `${indent}${k}: ${v};`).join('\n')
 
-/** The palette's style sheet: a custom property per role, and the shades for more contrast. */
+/** The media query of the dark look. */
+export const DARK_SCHEME = '(prefers-color-scheme: dark)'
+
+const properties = (colours: Partial<Record<Role, string>>): Array<[string, string]> =>
+  Object.entries(colours).map(([role, value]): [string, string] => [`--c-${role}`, value as string])
+
+/**
+ * The palette's style sheet: a custom property per role, the shades for more contrast, and the dark
+ * look, last, so that a dark phone asking for more contrast draws the dark look (which reads at AA
+ * throughout) rather than the light look's darker shades. `color-scheme` gives the browser's own
+ * parts (scroll bars, form controls, the canvas) the look in force.
+ */
 export function paletteCss(): string {
-  const roles = Object.entries(PALETTE).map(([role, value]): [string, string] => [`--c-${role}`, value])
-  const more = Object.entries(MORE_CONTRAST).map(([role, value]): [string, string] => [`--c-${role}`, value as string])
   return [
     ':root {',
-    declarations([...roles, ['--c-font', FONT_FAMILY]], '  '),
+    declarations([...properties(PALETTE), ['--c-font', FONT_FAMILY], ['color-scheme', 'light']], '  '),
     '}',
     '@media (prefers-contrast: more) {',
     '  :root {',
-    declarations(more, '    '),
+    declarations(properties(MORE_CONTRAST), '    '),
+    '  }',
+    '}',
+    `@media ${DARK_SCHEME} {`,
+    '  :root {',
+    declarations([...properties(DARK_PALETTE), ['color-scheme', 'dark']], '    '),
     '  }',
     '}',
     '',

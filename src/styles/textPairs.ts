@@ -63,7 +63,7 @@ export const TEXT_PAIRS: ReadonlyArray<{ text: Role; ground: Role; where: string
   { text: 'on-accent', ground: 'button-off', where: 'unavailable buy buttons' },
   { text: 'on-accent', ground: 'success', where: 'the arrival pop-up’s buttons' },
   { text: 'on-accent', ground: 'service-bar', where: 'the customer-service center’s title bar' },
-  { text: 'on-accent', ground: 'shadow', where: 'toasts, the scanner' },
+  { text: 'on-media', ground: 'shadow', where: 'toasts, the scanner' },
   { text: 'agent-caption', ground: 'theme-glow', where: 'the agent card’s details, light end' },
   { text: 'agent-caption', ground: 'theme-deep', where: 'the agent card’s details, dark end' },
   { text: 'on-gold', ground: 'gold', where: 'the miner card’s buttons, step numbers' },
