@@ -1,10 +1,13 @@
 // Serves the palette (src/styles/palette.ts) as the style sheet `virtual:palette.css`, the first rules of
 // the first style sheet; sets the toolkit's variables from it in the toolkit's own base style sheet; and
 // writes the document's theme colours from it, one for each of the phone's schemes (the manifest has
-// one only: the light look's): every colour the app draws comes from the one source.
+// one only: the light look's): every colour the app draws comes from the one source. The dark look is
+// a style sheet of its own, linked for the dark scheme only: a dark phone loads it with the first
+// style sheet, before the first paint; a light phone neither waits for it nor counts it in its first
+// load. The development server serves both looks in the one sheet.
+import { createHash } from 'node:crypto'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { DARK_PALETTE } from '../src/styles/darkPalette.ts'
-import { DARK_SCHEME, PALETTE, paletteCss, toolkitCss } from '../src/styles/palette.ts'
+import { DARK_PALETTE, DARK_SCHEME, PALETTE, darkPaletteCss, paletteCss, toolkitCss } from '../src/styles/palette.ts'
 
 const MODULE = 'virtual:palette.css'
 // the style pipeline takes the module for a style sheet by the name's ending
@@ -12,14 +15,34 @@ const RESOLVED = '\0palette.css'
 /** The toolkit's base style sheet, which each of its components' styles import. */
 const TOOLKIT_BASE = /\/node_modules\/vant\/es\/style\/base\.css$/
 
+/** The dark look's file, named by its content so a new look is never taken from a cache. */
+export function darkSheet(): { fileName: string; source: string } {
+  const source = darkPaletteCss()
+  const hash = createHash('sha256').update(source).digest('hex').slice(0, 8)
+  return { fileName: `assets/dark-${hash}.css`, source }
+}
+
 export function palette(): Plugin {
+  let building = false
+  let base = '/'
+  const dark = darkSheet()
   return {
     name: 'palette',
+    configResolved(config) {
+      building = config.command === 'build'
+      base = config.base
+    },
     resolveId: (id) => (id === MODULE ? RESOLVED : null),
-    load: (id) => (id === RESOLVED ? paletteCss() : null),
+    load: (id) => (id === RESOLVED ? paletteCss() + (building ? '' : darkPaletteCss()) : null),
     // the toolkit's variables come with the toolkit's own style sheet, set from the palette
     transform: (code, id) => (TOOLKIT_BASE.test(id) ? `${code}\n${toolkitCss()}` : null),
-    transformIndexHtml: () => themeColourTags(),
+    generateBundle() {
+      if (building) this.emitFile({ type: 'asset', fileName: dark.fileName, source: dark.source })
+    },
+    transformIndexHtml: () => [
+      ...themeColourTags(),
+      ...(building ? [{ tag: 'link', attrs: { rel: 'stylesheet', media: DARK_SCHEME, href: base + dark.fileName }, injectTo: 'head' } as const] : []),
+    ],
   }
 }
 

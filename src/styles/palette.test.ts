@@ -5,8 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { contrast, darkenUntil } from './contrast'
-import { DARK_PALETTE } from './darkPalette'
-import { DARK_SCHEME, DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, paletteCss, toolkitCss, type Role } from './palette'
+import { DARK_PALETTE, DARK_SCHEME, DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, darkPaletteCss, paletteCss, toolkitCss, type Role } from './palette'
 import { TEXT_PAIRS } from './textPairs'
 
 const AA = 4.5
@@ -89,15 +88,15 @@ describe('the style sheet of the palette', () => {
     for (const [role, value] of Object.entries(MORE_CONTRAST)) expect(contrastRules).toContain(`--c-${role}: ${value};`)
   })
 
-  it('draws the dark look only when the phone is dark, after the shades for more contrast, which it outranks', () => {
-    const [lightRules, darkRules] = css.split(`@media ${DARK_SCHEME} {`)
-    expect(darkRules, 'one block for the dark scheme, last').not.toContain('@media')
+  it('draws the dark look only when the phone is dark, above the light look and its shades for more contrast', () => {
     // the light look, with and without more contrast, declares exactly the light colours
-    const declared = [...lightRules.matchAll(/--c-([a-z-]+): (#[0-9a-f]{6});/g)].map(([, role, value]) => [role, value])
+    const declared = [...css.matchAll(/--c-([a-z-]+): (#[0-9a-f]{6});/g)].map(([, role, value]) => [role, value])
     expect(declared).toEqual([...Object.entries(PALETTE), ...Object.entries(MORE_CONTRAST)])
-    expect(lightRules).toContain('color-scheme: light;')
-    for (const [role, value] of Object.entries(DARK_PALETTE)) expect(darkRules).toContain(`--c-${role}: ${value};`)
-    expect(darkRules).toContain('color-scheme: dark;')
+    expect(css).toContain('color-scheme: light;')
+    const dark = darkPaletteCss()
+    expect(dark.startsWith(`@media ${DARK_SCHEME} {\n  :root:root {`)).toBe(true)
+    for (const [role, value] of Object.entries(DARK_PALETTE)) expect(dark).toContain(`--c-${role}: ${value};`)
+    expect(dark).toContain('color-scheme: dark;')
   })
 })
 

@@ -1,8 +1,7 @@
 // The app's one palette: every colour the app draws, named by what it is for. The style sheet's
 // custom properties (`--c-<role>`), the toolkit's own variables, the document's theme colours and the
 // manifest all come from here; components use `var(--c-<role>)`, never a colour of their own. The dark
-// look (./darkPalette.ts) gives every role a shade of its own when the phone is dark.
-import { DARK_PALETTE } from './darkPalette'
+// look gives every role a shade of its own when the phone is dark.
 
 /** Colours of the light look, by role. */
 export const PALETTE = {
@@ -178,6 +177,150 @@ export const MORE_CONTRAST: Partial<Record<Role, string>> = {
   faint: '#6e7687',
 }
 
+/**
+ * The dark look of the palette, drawn when the phone is dark: every role of the light look, in a shade
+ * for dark grounds. Grounds and lines turn dark; text turns light; the market's colours keep their hues
+ * (theme blue, buy and gain green, sell and loss red, warning orange, the miner gold) in lighter tones,
+ * which carry dark text (`on-accent`) as the light look's carry white. Every text/ground pair reads at
+ * 4.5:1 here, so the dark look needs no further shades for more contrast.
+ */
+export const DARK_PALETTE: Record<Role, string> = {
+  // the design's own colours, in tones for a dark ground
+  theme: '#6395f2',
+  'tab-inactive': '#8e939c',
+  'header-arrow': '#e4e6ea',
+  complaint: '#ff8a3d',
+  'step-active': '#3fcf3d',
+  'service-bar': '#5b9bff',
+  'waiting-note': '#f0b45a',
+
+  // text
+  text: '#e4e6ea',
+  'text-strong': '#f2f3f5',
+  'text-regular': '#c3c7ce',
+  'text-secondary': '#9ca2ac',
+  placeholder: '#8d939d',
+  link: '#7eaaff',
+  'on-accent': '#0f1115',
+  'on-media': '#ffffff',
+  'on-gold': '#3a2600',
+
+  // grounds
+  page: '#111317',
+  surface: '#1c1f24',
+  fill: '#2a2e35',
+  'fill-light': '#24272d',
+  'fill-lightest': '#202328',
+  'code-ground': '#262a31',
+  'media-ground': '#000000',
+  'balance-wash': '#1a2130',
+  'sheet-wash': '#1d222b',
+
+  // lines and quiet marks
+  divider: '#2a2d33',
+  border: '#363a41',
+  'border-light': '#30343a',
+  'border-soft': '#2e3238',
+  'border-strong': '#3c4149',
+  'control-border': '#4c515a',
+  'input-border': '#50555e',
+  'tab-border': '#2a2d33',
+  faint: '#8d939d',
+  icon: '#9ca2ac',
+  'icon-light': '#7f858f',
+
+  // the theme's family: gradients, buttons, tints
+  'theme-glow': '#6b9cf5',
+  'theme-light': '#74a3f7',
+  'theme-soft': '#80abf8',
+  'theme-deep': '#4f86ec',
+  'theme-dark': '#5589ee',
+  'theme-button': '#5b8ff0',
+  'theme-tint': '#1f2b41',
+  'theme-tint-strong': '#26355a',
+  'theme-selected': '#1c2638',
+  'theme-wash': '#1a2130',
+  'theme-mist': '#1a2233',
+  'theme-dawn': '#202c45',
+  'theme-pale': '#1f2b43',
+  'theme-line': '#30476f',
+  'upload-border': '#344a6f',
+  'upload-border-strong': '#3e5786',
+  'upload-icon': '#7186ad',
+  'agent-caption': '#0d1a33',
+
+  // the market: buy, sell, gains and losses
+  buy: '#3fbf7f',
+  sell: '#ff6b6b',
+  'button-off': '#8a8f99',
+  success: '#3fbf7f',
+  'success-bright': '#2fd27f',
+  'success-mark': '#34c77f',
+  'success-wash': '#15281f',
+  'success-tint': '#183024',
+  'tile-green-from': '#27c07d',
+  'tile-green-to': '#19a865',
+  'tile-orange-from': '#ff8a5b',
+  'tile-orange-to': '#f5643b',
+  'tile-teal-from': '#2fc4b2',
+  'tile-teal-to': '#1a9f8f',
+  'kind-red-from': '#ff8a65',
+  'kind-red-to': '#e64a3b',
+  'kind-green-from': '#4fd1a5',
+  'kind-green-to': '#15a86b',
+
+  // danger
+  danger: '#ff6b5e',
+  'danger-deep': '#ff7a70',
+  'danger-soft': '#ff9494',
+  'danger-confirm': '#ff6b6b',
+  'danger-mark': '#ff5a52',
+  'danger-border': '#5a2a2e',
+  'danger-tint': '#3a1f22',
+  'danger-wash': '#2e1b1d',
+  'danger-mist': '#2b1a1c',
+  badge: '#f56c6c',
+
+  // warnings and notes
+  warning: '#f0a04b',
+  'warning-strong': '#ff8a4c',
+  pending: '#f0a04b',
+  'warning-accent': '#ff9a4d',
+  'warning-icon': '#ff9f1a',
+  'pending-icon': '#ff9900',
+  'alert-wash': '#2e2417',
+  'warning-wash': '#2d2218',
+  'notice-wash': '#2c2119',
+  'notice-wash-light': '#26201b',
+  'notice-border': '#4a3522',
+  'order-wash': '#2e211a',
+  'purse-wash': '#2e201a',
+  'tips-wash': '#2b2418',
+  'tips-border': '#4a3a22',
+  'tips-text': '#e0c28a',
+  'abnormal-wash': '#2d2219',
+  'abnormal-border': '#55391f',
+  'abnormal-text': '#e8c9a8',
+
+  // the miner programme
+  gold: '#f0a91d',
+  'gold-light': '#ffb938',
+  'gold-deep': '#f28a1c',
+  'gold-tint': '#33290f',
+  'gold-wash': '#2b2412',
+  'gold-highlight': '#403b00',
+  star: '#ffb400',
+  'level-general': '#8ea4c8',
+  'level-diamond': '#35a8ea',
+  'level-crown': '#9a5cf0',
+  'level-enterprise': '#e8513f',
+
+  // shadows and veils (drawn with transparency)
+  shadow: '#000000',
+  'shadow-navy': '#000000',
+  'shadow-blue': '#000000',
+}
+
 /** The toolkit's own variables, each from a role of the palette. */
 const TOOLKIT: Record<string, Role> = {
   '--van-black': 'shadow',
@@ -219,23 +362,33 @@ const properties = (colours: Partial<Record<Role, string>>): Array<[string, stri
   Object.entries(colours).map(([role, value]): [string, string] => [`--c-${role}`, value as string])
 
 /**
- * The palette's style sheet: a custom property per role, the shades for more contrast, and the dark
- * look, last, so that a dark phone asking for more contrast draws the dark look (which reads at AA
- * throughout) rather than the light look's darker shades. `color-scheme` gives the browser's own
- * parts (scroll bars, form controls, the canvas) the look in force.
+ * The palette's style sheet: a custom property per role, and the shades for more contrast.
+ * `color-scheme` tells the browser's own parts (scroll bars, form controls, the canvas) the look.
  */
 export function paletteCss(): string {
   return [
     ':root {',
-    declarations([...properties(PALETTE), ['--c-font', FONT_FAMILY], ['color-scheme', 'light']], '  '),
+    declarations([...properties(PALETTE), ['--c-font', FONT_FAMILY]], '  '),
     '}',
     '@media (prefers-contrast: more) {',
     '  :root {',
     declarations(properties(MORE_CONTRAST), '    '),
     '  }',
     '}',
+    '',
+  ].join('\n')
+}
+
+/**
+ * The dark look's style sheet, which the document loads for a dark phone only (a light phone neither
+ * waits for it nor draws it). `:root:root` outranks the light look and its shades for more contrast
+ * wherever the sheets stand: a dark phone asking for more contrast draws the dark look, which reads at
+ * AA throughout.
+ */
+export function darkPaletteCss(): string {
+  return [
     `@media ${DARK_SCHEME} {`,
-    '  :root {',
+    '  :root:root {',
     declarations([...properties(DARK_PALETTE), ['color-scheme', 'dark']], '    '),
     '  }',
     '}',
