@@ -3,7 +3,7 @@
 // test, so a failure names the route and lists what axe found there.
 import AxeBuilder from '@axe-core/playwright'
 import { PAGE_TABLE } from '../src/core/nav/pages'
-import { api, test, expect, newUserPage, signIn } from './fixtures'
+import { api, test, expect, newUserPage, signIn, snap } from './fixtures'
 import { AUDIT_MEMBERS, AUDIT_QUERIES, anOrder } from './a11y/queries'
 import { closeDialog, openDialog, POPUPS, type PopupStep } from './a11y/popups'
 import { audit, layer, settle } from './a11y/audit'
@@ -106,13 +106,14 @@ test('the order screen’s pop-ups: voucher, release and pay password close only
 /** Every route of the page table with its main pop-ups, and the home tab's other panels. */
 function everyScreen(): void {
   for (const { path } of PAGE_TABLE) {
-    test(`${path} has no serious or moderate accessibility finding`, async ({ page }) => {
+    test(`${path} has no serious or moderate accessibility finding`, async ({ page, colorScheme }) => {
       const token = await signIn(page, AUDIT_MEMBERS[path] ?? 'buyer01')
       const query = (await AUDIT_QUERIES[path]?.(page, token)) ?? ''
       await page.goto(`/${path}${query}`)
       await expect(layer(page, path)).toBeVisible()
       await settle(page)
       await audit(page, path)
+      if (process.env.E2E_SCREENS) await snap(page, `a11y-${colorScheme ?? 'light'}-${path.replaceAll('/', '_')}`)
       for (const popup of POPUPS[path] ?? []) {
         await test.step(popup.name, async () => {
           const { dialog, opener } = await openDialog(page, popup)
@@ -124,7 +125,7 @@ function everyScreen(): void {
     })
   }
 
-  test('the home tab’s other panels: the miner application, the order list, the dashboard and its anti-fraud tutorial', async ({ page, browser, baseURL, contrast }) => {
+  test('the home tab’s other panels: the miner application, the order list, the dashboard and its anti-fraud tutorial', async ({ page, browser, baseURL, contrast, colorScheme }) => {
     const tab = (p: typeof page, name: string) => layer(p, 'pages/index').locator('.header-tab', { hasText: name })
     await signIn(page, 'buyer01')
     await page.goto('/pages/index')
@@ -137,7 +138,7 @@ function everyScreen(): void {
     await audit(page, 'pages/index · 订单')
 
     const miner = await newUserPage(browser, baseURL)
-    await miner.emulateMedia({ contrast })
+    await miner.emulateMedia({ contrast, colorScheme })
     await signIn(miner, 'miner01')
     await miner.goto('/pages/index')
     await tab(miner, '搬砖').click()
@@ -162,5 +163,37 @@ everyScreen()
 // contrast shortfall is excused
 test.describe('with more contrast', () => {
   test.use({ contrast: 'more' })
+  everyScreen()
+})
+
+// the phone is dark: every screen draws the dark look, which reads at AA throughout, so no contrast
+// shortfall is excused
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' })
+
+  test('the document draws dark and names the dark theme colour; a light phone keeps the design’s colours', async ({ page, browser, baseURL }) => {
+    const look = async (p: typeof page) => {
+      await p.goto('/')
+      await expect(p.locator('.market-header')).toBeVisible()
+      return p.evaluate(() => {
+        const root = getComputedStyle(document.documentElement)
+        const themeColour = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find((m) => matchMedia(m.media).matches)
+        return {
+          surface: root.getPropertyValue('--c-surface').trim(),
+          theme: root.getPropertyValue('--c-theme').trim(),
+          ground: getComputedStyle(document.body).backgroundColor,
+          scheme: root.colorScheme,
+          themeColour: themeColour?.content,
+        }
+      })
+    }
+    const dark = await look(page)
+    expect(dark).toMatchObject({ surface: '#1c1f24', theme: '#6395f2', scheme: 'dark', themeColour: '#6395f2' })
+    expect(dark.ground).toBe('rgb(17, 19, 23)')
+    const light = await browser.newPage({ baseURL, colorScheme: 'light' })
+    expect(await look(light)).toMatchObject({ theme: '#347bf7', themeColour: '#347bf7', ground: 'rgb(245, 246, 248)' })
+    await light.close()
+  })
+
   everyScreen()
 })

@@ -2,7 +2,8 @@
 // landmark and heading rules; serious, critical and moderate findings fail, except, in the light look,
 // a contrast shortfall of a colour that the product's own design prescribes, which is collected for the
 // closing report instead of being "fixed" into another colour. When the phone asks for more contrast
-// the palette gives those colours readable shades, and nothing is excused.
+// the palette gives those colours readable shades, and when it is dark the palette's dark look reads
+// at AA throughout: then nothing is excused.
 import { appendFileSync, mkdirSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
@@ -66,7 +67,9 @@ export async function audit(page: Page, where: string, options: { dialogOpen?: b
   let results = await (options.dialogOpen ? axe().disableRules(['color-contrast']) : axe()).analyze()
   const structure = await new AxeBuilder({ page }).withRules(STRUCTURE_RULES).analyze()
   results = { ...results, violations: [...results.violations, ...structure.violations] }
-  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)
+  const look = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : matchMedia('(prefers-contrast: more)').matches ? 'more' : 'default'))
+  // the design's colours are excused only in the light look they come from
+  const excusing = look === 'default'
   if (options.dialogOpen) {
     // behind an open modal pop-up the screen is dimmed and inert, so only the pop-up's own texts
     // have a contrast to keep
@@ -78,7 +81,7 @@ export async function audit(page: Page, where: string, options: { dialogOpen?: b
   for (const v of results.violations) {
     if (!FAILING_IMPACTS.includes(v.impact ?? '')) continue
     const nodes = v.nodes.filter((n) => {
-      if (v.id !== 'color-contrast' || moreContrast) return true
+      if (v.id !== 'color-contrast' || !excusing) return true
       const colour = prescribedColour(n)
       if (!colour) return true
       prescribed.push(`${colour.colour} (${colour.what}): ${n.target.join(' ')} — ${contrastOf(n)}`)
@@ -90,8 +93,8 @@ export async function audit(page: Page, where: string, options: { dialogOpen?: b
     failing.push(finding)
   }
   mkdirSync(REPORT_DIR, { recursive: true })
-  appendFileSync(`${REPORT_DIR}/findings.jsonl`, JSON.stringify({ where, contrast: moreContrast ? 'more' : 'default', failing, prescribed }) + '\n')
+  appendFileSync(`${REPORT_DIR}/findings.jsonl`, JSON.stringify({ where, look, failing, prescribed }) + '\n')
   if (prescribed.length) test.info().annotations.push({ type: 'prescribed colour', description: `${where}: ${prescribed.join('; ')}` })
   const readable = failing.map((f) => `${f.impact} ${f.rule} (${f.help}): ${f.targets.join(' | ')}`)
-  expect.soft(readable, `serious, critical or moderate findings on ${where}${moreContrast ? ' (more contrast)' : ''}`).toEqual([])
+  expect.soft(readable, `serious, critical or moderate findings on ${where}${look === 'default' ? '' : ` (${look})`}`).toEqual([])
 }

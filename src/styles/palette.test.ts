@@ -133,7 +133,7 @@ describe('the dark look', () => {
   })
 
   it('keeps the light ground of pictures, toasts’ white text and the camera’s black', () => {
-    expect([DARK_PALETTE['on-media'], DARK_PALETTE['media-ground'], DARK_PALETTE.shadow]).toEqual(['#ffffff', '#000000', '#000000'])
+    expect([DARK_PALETTE['picture-ground'], DARK_PALETTE['on-media'], DARK_PALETTE['media-ground'], DARK_PALETTE.shadow]).toEqual(['#ffffff', '#ffffff', '#000000', '#000000'])
   })
 })
 

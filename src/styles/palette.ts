@@ -33,6 +33,7 @@ export const PALETTE = {
   'fill-lightest': '#fafbfc',
   'code-ground': '#f5f7fa',
   'media-ground': '#000000',
+  'picture-ground': '#ffffff',
   'balance-wash': '#f6f8fc',
   'sheet-wash': '#f5f7fb',
 
@@ -213,6 +214,7 @@ export const DARK_PALETTE: Record<Role, string> = {
   'fill-lightest': '#202328',
   'code-ground': '#262a31',
   'media-ground': '#000000',
+  'picture-ground': '#ffffff',
   'balance-wash': '#1a2130',
   'sheet-wash': '#1d222b',
 
