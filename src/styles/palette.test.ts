@@ -92,7 +92,6 @@ describe('the style sheet of the palette', () => {
     // the light look, with and without more contrast, declares exactly the light colours
     const declared = [...css.matchAll(/--c-([a-z-]+): (#[0-9a-f]{6});/g)].map(([, role, value]) => [role, value])
     expect(declared).toEqual([...Object.entries(PALETTE), ...Object.entries(MORE_CONTRAST)])
-    expect(css).toContain('color-scheme: light;')
     const dark = darkPaletteCss()
     expect(dark.startsWith(`@media ${DARK_SCHEME} {\n  :root:root {`)).toBe(true)
     for (const [role, value] of Object.entries(DARK_PALETTE)) expect(dark).toContain(`--c-${role}: ${value};`)

@@ -363,10 +363,7 @@ export const DARK_SCHEME = '(prefers-color-scheme: dark)'
 const properties = (colours: Partial<Record<Role, string>>): Array<[string, string]> =>
   Object.entries(colours).map(([role, value]): [string, string] => [`--c-${role}`, value as string])
 
-/**
- * The palette's style sheet: a custom property per role, and the shades for more contrast.
- * `color-scheme` tells the browser's own parts (scroll bars, form controls, the canvas) the look.
- */
+/** The palette's style sheet: a custom property per role, and the shades for more contrast. */
 export function paletteCss(): string {
   return [
     ':root {',
@@ -385,7 +382,7 @@ export function paletteCss(): string {
  * The dark look's style sheet, which the document loads for a dark phone only (a light phone neither
  * waits for it nor draws it). `:root:root` outranks the light look and its shades for more contrast
  * wherever the sheets stand: a dark phone asking for more contrast draws the dark look, which reads at
- * AA throughout.
+ * AA throughout. `color-scheme` gives the browser's own parts (scroll bars, form controls) the dark look.
  */
 export function darkPaletteCss(): string {
   return [
