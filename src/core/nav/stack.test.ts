@@ -62,7 +62,7 @@ describe('page stack', () => {
   })
 
   it('opens unknown routes as the entry page', () => {
-    relaunch('/pages/nowhere')
+    relaunch('/pages/nowhere' as string)
     expect(currentPagePath()).toBe('pages/index')
   })
 
@@ -124,7 +124,7 @@ describe('page addresses', () => {
 
   it('round-trips any value through pageUrl', () => {
     const value = 'a&b?c=d#e%f {"k":1}'
-    expect(parsePageUrl(pageUrl('pages/x', { v: value, n: 3, skip: undefined })).query).toEqual({ v: value, n: '3' })
+    expect(parsePageUrl(pageUrl('pages/about', { v: value, n: 3, skip: undefined })).query).toEqual({ v: value, n: '3' })
   })
 })
 

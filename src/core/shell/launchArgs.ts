@@ -1,7 +1,8 @@
 // Launch arguments of the walletferro URL scheme: a payment request opens the transfer screen.
 import { push } from '../nav/stack'
+import type { PageAddress } from '../nav/pages'
 
-export const TRANSFER_PAGE = '/pages/index_page/transfer_money'
+export const TRANSFER_PAGE = '/pages/index_page/transfer_money' satisfies PageAddress
 const MAX_TEXT_LENGTH = 128
 
 /**
@@ -67,7 +68,7 @@ export function checkedTransfer({ account, money, orderId }: LaunchTransfer): La
   return { account, money, orderId }
 }
 
-export function transferPageUrl({ account, money, orderId }: LaunchTransfer): string {
+export function transferPageUrl({ account, money, orderId }: LaunchTransfer): PageAddress {
   const enc = encodeURIComponent
   return `${TRANSFER_PAGE}?account=${enc(account)}&money=${enc(money)}&orderId=${enc(orderId)}`
 }

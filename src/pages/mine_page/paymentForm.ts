@@ -3,6 +3,7 @@
 import type { AddPayWayRequest, EditPayWayRequest } from '@/core/service/ops'
 import type { BankEntry, Id, PaymentAccount, PaymentAccountKind } from '@/core/service/records'
 import type { OpeningRecord } from '@/components/payment/useAccountForm'
+import type { PagePath } from '@/core/nav/pages'
 
 export type { OpeningRecord }
 
@@ -31,7 +32,7 @@ export const isQrCode = (record: { sub_state?: unknown }): boolean => Number(rec
 export const toFlag = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
 
 /** The form an account opens for editing. */
-export function formPageFor(account: { sub_state?: unknown }): string {
+export function formPageFor(account: { sub_state?: unknown }): PagePath {
   return isQrCode(account) ? QR_FORM_PAGE : BANK_FORM_PAGE
 }
 
@@ -112,7 +113,7 @@ export function filterBanks(banks: BankEntry[], keyword: string): BankEntry[] {
 /** What choosing a top-level kind leads to, given its child kinds. */
 export type KindChoice =
   | { kind: 'sheet'; options: PaymentAccountKind[] }
-  | { kind: 'open'; page: string; record: PaymentAccountKind }
+  | { kind: 'open'; page: PagePath; record: PaymentAccountKind }
   | { kind: 'none' }
 
 export function kindChoice(children: PaymentAccountKind[]): KindChoice {
@@ -122,7 +123,7 @@ export function kindChoice(children: PaymentAccountKind[]): KindChoice {
 }
 
 /** The form a kind picked from the two-option sheet opens, or null for any other `type_code`. */
-export function formPageForSheetPick(kind: PaymentAccountKind): string | null {
+export function formPageForSheetPick(kind: PaymentAccountKind): PagePath | null {
   if (kind.type_code === 'account') return BANK_FORM_PAGE
   if (kind.type_code === 'qrcode') return QR_FORM_PAGE
   return null
