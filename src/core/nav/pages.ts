@@ -1,6 +1,6 @@
 // The page table: every route of the application with the title its header shows.
 // `header`: "fixed" pages show `title`; "none" pages draw no title bar; "dynamic" pages take
-// their title from their data (the placeholder shows it empty).
+// their title from their data.
 
 export type HeaderKind = 'fixed' | 'none' | 'dynamic'
 

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, PAGE_ENTRY } from './lifecycle'
 import { back, currentPagePath, holdPageStarts, push, redirect, relaunch, stackState, switchTab, atRoot, pageMounted } from './stack'
+import type { PageAddress } from './pages'
 import { parsePageUrl, pageUrl } from './url'
 import type { PageEntry } from './stack'
 
@@ -65,6 +66,17 @@ describe('page stack', () => {
     relaunch('/pages/nowhere' as string)
     expect(currentPagePath()).toBe('pages/index')
   })
+
+  it.each(['/pages/nowhere?id=1', '/pages/Login', '/pages/login_page', '/index.html', '/'])(
+    'opens %s, an address outside the page table, as the entry page whichever way it comes',
+    (address) => {
+      for (const open of [push, redirect, switchTab]) {
+        relaunch('/pages/mine_page/bill')
+        open(address as PageAddress)
+        expect([currentPagePath(), stackState.pages.length]).toEqual(['pages/index', 0])
+      }
+    },
+  )
 
   it('keeps covered pages alive and tells them when they are hidden and shown again', () => {
     const log: string[] = []
