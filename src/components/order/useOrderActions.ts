@@ -11,7 +11,7 @@ import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { chooseImage } from '@/core/platform/device'
 import { back, redirect } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
-import { actionLock } from './actionLock'
+import { actionLock } from '@/core/actionLock'
 import { sideOf } from './orderLayout'
 
 export const ORDER_ROUTE = 'pages/index_page/coin_sure_buy'
