@@ -1,9 +1,9 @@
 // Date-range options of the list filters, in local time. A week runs Monday to Sunday.
 import dayjs, { type Dayjs } from 'dayjs'
 
-export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
-export interface DateRangeOption {
+interface DateRangeOption {
   label: string
   /** start and end as "YYYY-MM-DD HH:mm:ss", or empty for no limit */
   range: [string, string] | []

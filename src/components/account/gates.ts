@@ -22,7 +22,7 @@ export function changePageFor(type: string | undefined): PageAddress | null {
   }
 }
 
-export const hasBoundPhone = (user: UserRecord): boolean => Boolean(user.mobile)
+const hasBoundPhone = (user: UserRecord): boolean => Boolean(user.mobile)
 
 /** After the login password: the SMS gate when a phone is bound, else straight to the change. */
 export function afterLoginPw(user: UserRecord, type: string | undefined): PageAddress | null {

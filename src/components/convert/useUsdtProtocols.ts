@@ -5,7 +5,7 @@ import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { BlockchainService, TradeService, type TransactionInfo, type WithdrawProtocol } from '@/core/service/ops'
 import type { ServiceResult } from '@/core/service/types'
 
-export interface ProtocolFigures {
+interface ProtocolFigures {
   protocols: WithdrawProtocol[]
   protocol: string
   info: TransactionInfo | null

@@ -12,7 +12,7 @@ import type { OrderRecord } from '@/core/service/records'
 import { _hideToast, _showLoading, _showToast, showQuietLoading } from '@/core/feedback'
 import { useCountDown } from '@/components/useCountDown'
 
-export const ORDER_REFRESH_MS = 6000
+const ORDER_REFRESH_MS = 6000
 const RELEASE_STATE = 4
 
 export function useOrderRefresh() {

@@ -2,9 +2,9 @@
 // `header`: "fixed" pages show `title`; "none" pages draw no title bar; "dynamic" pages take
 // their title from their data.
 
-export type HeaderKind = 'fixed' | 'none' | 'dynamic'
+type HeaderKind = 'fixed' | 'none' | 'dynamic'
 
-export interface PageDef {
+interface PageDef {
   path: string
   title: string
   header: HeaderKind

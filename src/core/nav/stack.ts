@@ -5,7 +5,7 @@ import { ENTRY_PAGE, isTabPage } from './settings'
 import { isPagePath, type PageAddress, type PagePath } from './pages'
 import { pageUrl, parsePageUrl, type PageQuery } from './url'
 
-export interface PageHooks {
+interface PageHooks {
   load: Array<(query: PageQuery) => void>
   show: Array<() => void>
   hide: Array<() => void>
@@ -45,7 +45,7 @@ export function currentPagePath(): string {
   return topEntry()?.path ?? ''
 }
 
-export function isTop(entry: PageEntry): boolean {
+function isTop(entry: PageEntry): boolean {
   return topEntry() === entry
 }
 

@@ -12,7 +12,7 @@ type Listener = (e: OrderEvent) => void
 const listeners = new Set<Listener>()
 
 /** Listens to order events until the returned function is called. */
-export function onOrderEvent(cb: Listener): () => void {
+function onOrderEvent(cb: Listener): () => void {
   listeners.add(cb)
   return () => listeners.delete(cb)
 }
@@ -31,7 +31,7 @@ export function emitOrderEvent(e: OrderEvent): void {
   for (const cb of [...listeners]) cb(e)
 }
 
-export interface LiveReload {
+interface LiveReload {
   /** Tells the listener a load has ended: a reload an event asked for meanwhile goes out now. */
   loadEnded(): void
   stop(): void

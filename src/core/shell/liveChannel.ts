@@ -4,9 +4,9 @@ import { playSound } from '../platform/audio'
 import { getToken } from '../platform/storage'
 import { emitOrderEvent, orderEventOf } from '../service/orderEvents'
 
-export const START_RETRY_MS = 3000
-export const HEARTBEAT_MS = 10000
-export const CONNECT_TIMEOUT_MS = 60000
+const START_RETRY_MS = 3000
+const HEARTBEAT_MS = 10000
+const CONNECT_TIMEOUT_MS = 60000
 const CONNECTING = 0
 const OPEN = 1
 

@@ -15,7 +15,7 @@ import { addTradeRequest, NO_LIMIT_DENOMINATION, publishProblem, type Side } fro
 
 const BACK_DELAY_MS = 1500
 
-export interface PublishState {
+interface PublishState {
   money: string
   quick_money_list: DictEntry[]
   quick_money_index: number

@@ -26,7 +26,7 @@ export function useLater(): (run: () => void, ms: number) => void {
   }
 }
 
-export interface StepSubmission {
+interface StepSubmission {
   /** The first failed check of the form, or null. */
   problem: string | null
   send: () => Promise<ServiceResult<unknown>>

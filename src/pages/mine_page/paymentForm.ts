@@ -9,8 +9,8 @@ export type { OpeningRecord }
 
 export const LIST_PAGE = 'pages/mine_page/payment_method'
 export const KIND_PAGE = 'pages/mine_page/payment_method_cate'
-export const BANK_FORM_PAGE = 'pages/mine_page/payment_add_bank'
-export const QR_FORM_PAGE = 'pages/mine_page/payment_add_code'
+const BANK_FORM_PAGE = 'pages/mine_page/payment_add_bank'
+const QR_FORM_PAGE = 'pages/mine_page/payment_add_code'
 export const BANK_CHOICE_PAGE = 'pages/mine_page/payment_bank_choose'
 export const REAL_NAME_PAGE = '/pages/mine_page/real_name_auth'
 
@@ -81,7 +81,7 @@ export function bankEditRequest(s: BankFormState): EditPayWayRequest {
   return { id: s.account_id, ...bankAddRequest(s) }
 }
 
-export interface QrFormState {
+interface QrFormState {
   account_id: Id | ''
   data: OpeningRecord
   real_name: string
@@ -90,7 +90,7 @@ export interface QrFormState {
 }
 
 /** How the QR form saves: a multipart post with a newly chosen picture, or a JSON edit keeping the stored one. */
-export type QrSave =
+type QrSave =
   | { kind: 'problem'; msg: string }
   | { kind: 'upload'; path: '/user/addBank' | '/user/editBank'; fields: Record<string, string | number> }
   | { kind: 'edit'; request: EditPayWayRequest }
@@ -111,7 +111,7 @@ export function filterBanks(banks: BankEntry[], keyword: string): BankEntry[] {
 }
 
 /** What choosing a top-level kind leads to, given its child kinds. */
-export type KindChoice =
+type KindChoice =
   | { kind: 'sheet'; options: PaymentAccountKind[] }
   | { kind: 'open'; page: PagePath; record: PaymentAccountKind }
   | { kind: 'none' }
