@@ -27,9 +27,10 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
-  // the direction of the house: pages → components → core
+  // the direction of the house: pages → components → core (tests may open any screen)
   {
     files: ['src/core/**'],
+    ignores: ['**/*.test.ts', '**/*.testkit.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -39,6 +40,7 @@ export default tseslint.config(
   },
   {
     files: ['src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.testkit.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

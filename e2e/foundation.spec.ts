@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs'
+import { PAGE_TABLE } from '../src/core/nav/pages'
 import { test, expect, signIn, snap } from './fixtures'
 
-// every route with a fixed header title, read from the page table
-const table = readFileSync('src/core/nav/pages.ts', 'utf8')
-const fixedTitles = [...table.matchAll(/\{ path: '([^']+)', title: '([^']*)', header: 'fixed' \}/g)].map((m) => ({
-  path: m[1],
-  title: m[2],
-}))
+// every route with a fixed header title, from the page table
+const fixedTitles = PAGE_TABLE.filter((p) => p.header === 'fixed')
 
 test('the app opens on the market home and the four tabs switch', async ({ page }) => {
   await signIn(page, 'buyer01')

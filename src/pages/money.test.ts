@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { fakeService, type SentRequest } from '@/test/fakeService'
+import { fakeService, refused, type SentRequest } from '@/test/fakeService'
+import { WHITELIST_LOADS } from '@/test/pageLoads'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { layer, pickerIsOpen, pickerOptions, pickOption, q, tapText } from './money_page/moneyTestKit'
@@ -93,8 +94,31 @@ describe('wallet home', () => {
     expect(pickerIsOpen()).toBe(false)
   })
 
+  it('after a failed reload in another code the figures shown keep the unit they came in', async () => {
+    let fail = false
+    service({
+      'POST /blockchain/blockchainList': (req: SentRequest) => (fail ? { code: 0, msg: '服务繁忙，请稍后再试' } : { code: 1, data: rows(req.body.type_code) }),
+      'GET /blockchain/myBlockchainAccount': (req: SentRequest) =>
+        fail ? { code: 0, msg: '服务繁忙，请稍后再试' } : { code: 1, data: { available_balance: '8640.00', type_code: req.query.type_code } },
+    })
+    await open()
+    fail = true
+    q('[data-test="valuation"]').click()
+    await settle()
+    await pickOption('USD')
+    expect(toastText()).toBe('服务繁忙，请稍后再试')
+    expect(amountOf(cards()[0]!)).toBe('1200.00≈8640.00 RMB')
+    expect(q('[data-test="total"]').textContent!.replace(/\s+/g, '')).toBe('8640.00RMB')
+    fail = false
+    q('[data-test="valuation"]').click()
+    await settle()
+    await pickOption('USD')
+    expect(amountOf(cards()[0]!)).toBe('1200.00≈1200.00 USD')
+  })
+
   it('row buttons open deposit, withdrawal and exchange with the currency; "更新余额" asks the service and keeps the figures', async () => {
-    const svc = service()
+    // what the deposit and withdrawal pages load
+    const svc = service(refused('POST /blockchain/getProtocolList', 'GET /blockchain/getWithdrawInfo', 'POST /user_white_address/list'))
     await open()
     for (const [text, path] of [
       ['充币', 'pages/money_page/money_make_up'],
@@ -117,7 +141,7 @@ describe('wallet home', () => {
   })
 
   it('"白名单" opens the whitelist; a failed summary shows its text and keeps what was shown', async () => {
-    service({ 'GET /blockchain/myBlockchainAccount': { code: 0, msg: '服务繁忙，请稍后再试' } })
+    service({ 'GET /blockchain/myBlockchainAccount': { code: 0, msg: '服务繁忙，请稍后再试' }, ...refused(...WHITELIST_LOADS) })
     await open()
     expect(toastText()).toBe('服务繁忙，请稍后再试')
     await tapText('白名单')

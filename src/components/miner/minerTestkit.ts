@@ -18,7 +18,7 @@ export const MINER: PorterAccount = {
 }
 export const NOT_MINER: PorterAccount = { user_info: { porter_level: '', miner_deposit: '0.00', porter_money: '0.00' }, agent_info: {} }
 
-const LISTINGS: PorterTrade[] = [
+export const LISTINGS: PorterTrade[] = [
   { trade_no: 'TR&1', amount: '3000.00', remain_amount: '500.00', single_max_amount: '1500.00', transaction_amount: '1000.00', transaction_total: 1, payment_icon: ['/a.svg'], createtime: '2026-12-24 10:00:00', state: 1 },
   { trade_no: 'TR2', amount: '1000.00', remain_amount: '0.00', single_max_amount: '1000.00', transaction_amount: '0.00', transaction_total: 0, payment_icon: [], createtime: '2026-12-20 10:00:00', state: 0 },
   { trade_no: 'TR3', amount: '500.00', remain_amount: '0.00', single_max_amount: '500.00', transaction_amount: '500.00', transaction_total: 1, payment_icon: [], createtime: '2026-12-16 10:00:00', state: 2 },

@@ -11,6 +11,7 @@ import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { chooseImage } from '@/core/platform/device'
 import { back, redirect } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
+import { offerOrderAlerts } from '@/core/shell/alertsOfferState'
 import { actionLock } from '@/core/actionLock'
 import { sideOf } from './orderLayout'
 
@@ -101,6 +102,7 @@ export function useOrderActions(order: OrderState) {
       const r = await send(() => TradeService.confirmOrder(request))
       if (!r || !r.ok) return false
       _showToast('订单确认成功')
+      offerOrderAlerts()
       leaveAfter(CONFIRM_REDIRECT_MS, () => redirect(pageUrl(ORDER_ROUTE, { order_no: order.order_no })))
       return true
     })

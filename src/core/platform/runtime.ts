@@ -22,6 +22,8 @@ export interface DeviceRuntime {
   onAppShow(cb: () => void): () => void
   /** Calls `cb` whenever the application goes to the background; returns the unsubscribe. */
   onAppHide(cb: () => void): () => void
+  /** Whether the application is in the foreground (in view) now. */
+  isInForeground(): boolean
 }
 
 export const DOWNLOAD_TIMEOUT_MS = 60000
@@ -105,6 +107,7 @@ const webRuntime: DeviceRuntime = {
     return off
   },
   onAppHide: (cb) => onVisibility('hidden', cb),
+  isInForeground: () => typeof document === 'undefined' || document.visibilityState === 'visible',
 }
 
 let active: DeviceRuntime = webRuntime
@@ -123,3 +126,4 @@ export const restartApp = (): void => active.restartApp()
 export const quitApp = (): void => active.quitApp()
 export const onAppShow = (cb: () => void): (() => void) => active.onAppShow(cb)
 export const onAppHide = (cb: () => void): (() => void) => active.onAppHide(cb)
+export const isInForeground = (): boolean => active.isInForeground()

@@ -12,7 +12,7 @@ type Listener = (e: OrderEvent) => void
 const listeners = new Set<Listener>()
 
 /** Listens to order events until the returned function is called. */
-function onOrderEvent(cb: Listener): () => void {
+export function onOrderEvent(cb: Listener): () => void {
   listeners.add(cb)
   return () => listeners.delete(cb)
 }
