@@ -12,6 +12,7 @@ import { registerKfPage } from './kf.ts'
 import { errorFacts } from './log.ts'
 import { modules } from './ops/index.ts'
 import { Outbox } from './outbox.ts'
+import { useHashCost } from './passwords.ts'
 import { installSecurityHeaders, readDocumentHeaders } from './securityHeaders.ts'
 import { isServicePath, isUnder } from './servicePaths.ts'
 import { seedBase } from './seed.ts'
@@ -37,6 +38,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     bodyLimit: 2 * 1024 * 1024,
   })
   const now = options.now ?? Date.now
+  useHashCost(settings.hashCost)
   const store = new Store()
   const outbox = new Outbox(now)
   const hub = new LiveHub()
