@@ -3,7 +3,12 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs'
 
 // Each worker starts its own stand-in on E2E_PORT plus its index (e2e/standIn.ts), and every test
 // starts from a reset of it: tests share nothing, so any test may run in any worker.
-const WORKERS = Number(process.env.E2E_WORKERS ?? 5)
+const WORKERS = Number(process.env.E2E_WORKERS ?? 6)
+
+// The offline worker's own requests (it fetches the app's files as it installs, from the stand-in)
+// are not passed through the test's request routing: that doubles the cost of every journey's
+// start, and the worker fetches nothing but the app's own files.
+process.env.PLAYWRIGHT_DISABLE_SERVICE_WORKER_NETWORK = '1'
 
 export default defineConfig({
   testDir: 'e2e',
