@@ -116,6 +116,17 @@ export async function snap(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENS === '1') await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
+/**
+ * Waits until no transition or animation runs (pop-ups slide, toasts fade), leaving out endless
+ * ones such as spinners; it first lets two frames pass, so that a transition just asked for has begun.
+ */
+export async function transitionsOver(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
+}
+
 /** The stack layer of an open page. */
 export const layer = (page: Page, path: string) => page.locator(`.page-layer[data-page="${path}"]`)
 
