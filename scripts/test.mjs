@@ -43,7 +43,11 @@ function counts() {
   if (existsSync(UNIT_REPORT)) {
     const r = JSON.parse(readFileSync(UNIT_REPORT, 'utf8'))
     passed += r.numPassedTests ?? 0
-    failed += r.numFailedTests ?? 0
+    // a file whose set-up failed ran none of its tests: each of them counts as failed
+    for (const file of r.testResults ?? []) {
+      const notPassed = (file.assertionResults ?? []).filter((a) => a.status !== 'passed').length
+      if (file.status === 'failed') failed += Math.max(notPassed, 1)
+    }
   }
   if (existsSync(E2E_REPORT)) {
     const s = JSON.parse(readFileSync(E2E_REPORT, 'utf8')).stats ?? {}
