@@ -106,13 +106,19 @@ test('a message with two pictures reaches the other side’s message list', asyn
   await buyerList.locator('.order-row', { hasText: orderNo }).getByRole('button', { name: '联系对方' }).click()
   const form = layer(buyer, 'pages/order_page/abnormal_handle')
   await form.getByPlaceholder('请填写原因及详情描述...').fill('请确认订单，付款截图见图片')
-  for (const colour of ['#19be6b', '#ff9900']) {
+  for (const colour of ['#19be6b', '#347bf7', '#ff9900']) {
     const chooser = buyer.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: await picture(buyer, colour) })
   }
-  await expect(form.locator('.thumb img')).toHaveCount(2)
+  await expect(form.locator('.thumb img')).toHaveCount(3)
   await snap(buyer, 'message-form')
+  // a picture chosen by mistake is taken out before sending
+  const remove = form.getByRole('button', { name: '删除图片2' })
+  const mark = (await remove.boundingBox())!
+  expect(Math.min(mark.width, mark.height)).toBeGreaterThanOrEqual(44)
+  await remove.click()
+  await expect(form.locator('.thumb img')).toHaveCount(2)
   await form.getByRole('button', { name: '确定留言' }).click()
   await expect(toast(buyer)).toHaveText('请求成功')
   await expect(form).toHaveCount(0, { timeout: 3000 })

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts } from '@/test/dom'
-import { ACCOUNT, APPLY, CANCEL, MINER, MY_TRADE, NOT_MINER, openMinerTab, pullRegion, reselectMinerTab } from './miner/minerTestkit'
+import { ACCOUNT, APPLY, CANCEL, LISTINGS, MINER, MY_TRADE, NOT_MINER, openMinerTab, pullRegion, reselectMinerTab } from './miner/minerTestkit'
 import { TUTORIAL_KEY } from './miner/tutorial'
 import { back, push } from '@/core/nav/stack'
 
@@ -91,6 +91,13 @@ describe('the dashboard', () => {
     expect(first).toContain('单笔限额：1500.00')
     expect(first).toContain('已交易1000.00（共1笔）')
     expect(first).toContain('创建时间2026-12-2410:00:00')
+  })
+
+  it('states sent as texts read as the same states', async () => {
+    const asText = LISTINGS.map((row) => ({ ...row, state: String(row.state) }))
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER }, [MY_TRADE]: { code: 1, data: asText } })
+    expect(texts('.listing-state')).toEqual(['出售中', '已取消', '交易结束'])
+    expect(all('[data-test="listing"]').map((row) => row.querySelectorAll('.cancel-btn').length)).toEqual([1, 0, 0])
   })
 
   it('a row opens the pending-listing detail; its "取消" does not', async () => {
@@ -195,6 +202,38 @@ describe('another member signing in while the tab stays selected', () => {
     expect(svc.calls(MY_TRADE)).toHaveLength(accountCalls)
     expect(document.body.querySelector('[data-test="deposit"]')?.textContent ?? null).toBe(dashboard ? '800.00U' : null)
     expect(all('.apply-btn')).toHaveLength(dashboard ? 0 : 1)
+  })
+})
+
+describe('late replies', () => {
+  beforeEach(() => localStorage.setItem(TUTORIAL_KEY, String(NOON.getTime())))
+
+  it('a reply for the member signed in before, coming after the new member’s, changes nothing', async () => {
+    localStorage.setItem('token', 'token-novice')
+    const held: Array<(r: Reply) => void> = []
+    const heldLists: Array<(r: Reply) => void> = []
+    const svc = await openMinerTab({
+      [ACCOUNT]: () => new Promise<Reply>((r) => held.push(r)),
+      [MY_TRADE]: () => new Promise<Reply>((r) => heldLists.push(r)),
+    })
+    push('/pages/mine_page/update_list')
+    await settle()
+    localStorage.setItem('token', 'token-miner')
+    back()
+    await settle()
+    expect(svc.calls(ACCOUNT)).toHaveLength(2)
+    const [oldAccount, newAccount] = held
+    const [oldList, newList] = heldLists
+    newAccount({ code: 1, data: MINER })
+    newList({ code: 1, data: LISTINGS.slice(0, 1) })
+    await settle()
+    oldAccount({ code: 1, data: NOT_MINER })
+    oldList({ code: 1, data: [] })
+    await settle()
+    expect($('[data-test="deposit"]').textContent).toBe('800.00U')
+    expect(all('.apply-btn')).toHaveLength(0)
+    expect(all('[data-test="listing"]')).toHaveLength(1)
+    expect(toastText()).toBe('')
   })
 })
 

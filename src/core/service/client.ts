@@ -56,6 +56,11 @@ function failureText(msg: unknown): string {
   return typeof msg === 'string' && msg.trim() !== '' ? msg : REQUEST_FAILED
 }
 
+/** The text a screen shows for a failure in its own place (an empty state): never blank. */
+export function shownFailure(msg: string): string {
+  return msg.trim() ? msg : REQUEST_FAILED
+}
+
 /** The reply's code as a number (NaN when absent); text such as "1" counts as its number. */
 function codeOf(env: Partial<ResponseEnvelope>): number {
   return env.code === undefined || env.code === null || env.code === '' ? NaN : Number(env.code)

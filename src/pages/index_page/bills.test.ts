@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, toastText } from '@/test/screen'
+import { fakeService, type Reply } from '@/test/fakeService'
+import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts, type } from '@/test/dom'
 
 const BALANCE_ROWS = [
@@ -50,6 +50,34 @@ describe('bill lists', () => {
     expect(svc.calls('POST /porter/balanceList').map((r) => r.body.type)).toEqual([1, 2])
     await openScreen('/pages/index_page/order_detail')
     expect(all('.tab')).toHaveLength(0)
+  })
+
+  it('a slow reply of the tab just left changes nothing, nor does its failure', async () => {
+    const held: Array<{ type: number; go: (reply: Reply) => void }> = []
+    fakeService({ 'POST /porter/balanceList': (req) => new Promise((resolve) => held.push({ type: req.body.type, go: resolve })) })
+    await openScreen('/pages/index_page/billing_detail')
+    const brick = held.shift()!
+    await tap(byText('.tab', '保证金'))
+    const margin = held.shift()!
+    expect([brick.type, margin.type]).toEqual([1, 2])
+    margin.go(ok([BALANCE_ROWS[1]]))
+    await settle()
+    brick.go(ok(BALANCE_ROWS))
+    await settle()
+    expect(all('.bill-row').map((r) => r.querySelector('p')!.textContent)).toEqual(['发布出售'])
+
+    await tap(byText('.tab', '搬砖余额'))
+    const again = held.shift()!
+    await tap(byText('.tab', '保证金'))
+    expect(toastText()).toBe('请求中')
+    again.go({ code: 2, msg: '服务繁忙' })
+    await settle()
+    // the margin load is still on its way: its indicator stays, and the brick failure says nothing
+    expect(toastText()).toBe('请求中')
+    held.shift()!.go(ok([]))
+    await settle()
+    expect(toastText()).toBe('')
+    expect(texts('.empty-text')).toEqual(['暂无内容~'])
   })
 
   it('shows a balance movement as kind, time, signed amount and the balance after', async () => {
