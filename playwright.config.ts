@@ -1,9 +1,11 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs'
 
 // Each worker starts its own stand-in on E2E_PORT plus its index (e2e/standIn.ts), and every test
 // starts from a reset of it: tests share nothing, so any test may run in any worker.
-const WORKERS = Number(process.env.E2E_WORKERS ?? 6)
+// starts as a journey waits for its stand-in and browser: half the cores keep them busy
+const WORKERS = Number(process.env.E2E_WORKERS ?? Math.min(8, Math.ceil(availableParallelism() / 2)))
 
 // The offline worker's own requests (it fetches the app's files as it installs, from the stand-in)
 // are not passed through the test's request routing: that doubles the cost of every journey's
