@@ -4,7 +4,8 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs'
 
 // Each worker starts its own stand-in on E2E_PORT plus its index (e2e/standIn.ts), and every test
 // starts from a reset of it: tests share nothing, so any test may run in any worker.
-// starts as a journey waits for its stand-in and browser: half the cores keep them busy
+// a journey spends much of its time waiting for its stand-in and its browser: half the cores keep
+// the machine busy
 const WORKERS = Number(process.env.E2E_WORKERS ?? Math.min(8, Math.ceil(availableParallelism() / 2)))
 
 // The offline worker's own requests (it fetches the app's files as it installs, from the stand-in)
