@@ -17,15 +17,6 @@ export function showFailure(r: Failure): void {
   _showToast(shownFailure(r.msg))
 }
 
-/** Runs `call` to its result; a throw becomes a failure. */
-async function settled<T>(call: () => Promise<ServiceResult<T>>): Promise<ServiceResult<T>> {
-  try {
-    return await call()
-  } catch {
-    return { ok: false, msg: REQUEST_FAILED }
-  }
-}
-
 /**
  * Sends `call` under the loading indicator `text` and toasts a failure. Resolves to the result, or to
  * null when `stays()` says the screen has gone meanwhile: its reply then changes nothing, not even
@@ -37,15 +28,24 @@ export function withLoading<T>(
   text: string,
   stays: () => boolean,
 ): Promise<ServiceResult<T> | null>
-export async function withLoading<T>(
+export function withLoading<T>(
   call: () => Promise<ServiceResult<T>>,
   text = LOADING_TEXT,
   stays: () => boolean = () => true,
 ): Promise<ServiceResult<T> | null> {
   _showLoading(text)
-  const r = await settled(call)
-  if (!stays()) return null
-  _hideToast()
-  if (!r.ok) showFailure(r)
-  return r
+  const finish = (r: ServiceResult<T>): ServiceResult<T> | null => {
+    if (!stays()) return null
+    _hideToast()
+    if (!r.ok) showFailure(r)
+    return r
+  }
+  const thrown = (): ServiceResult<T> | null => finish({ ok: false, msg: REQUEST_FAILED })
+  // settled in the very step the reply comes in, as the screens' own code did: a reply of another
+  // load arriving in the same turn cannot slip its toast in before this indicator goes
+  try {
+    return call().then(finish, thrown)
+  } catch {
+    return Promise.resolve(thrown())
+  }
 }
