@@ -2,7 +2,8 @@
 // screen stays, and the step back after a success that dies with the screen.
 import { onBeforeUnmount } from 'vue'
 import { actionLock } from '@/core/actionLock'
-import { _hideToast, _showLoading, _showSuccessToast, _showToast } from '@/core/feedback'
+import { _hideToast, _showSuccessToast } from '@/core/feedback'
+import { LOADING_TEXT, withLoading } from '@/core/withLoading'
 import type { ServiceResult } from '@/core/service/types'
 import { back } from '@/core/nav/stack'
 
@@ -41,14 +42,11 @@ export function useSubmission() {
      * step back `ms` later. Resolves to true once nothing more may be sent.
      */
     async sendThenBack(call: () => Promise<ServiceResult<unknown>>, doneText: string, ms: number): Promise<boolean> {
-      _showLoading('请求中')
-      const r = await request(call)
+      waiting = true
+      const r = await withLoading(call, LOADING_TEXT, () => alive)
+      waiting = false
       if (!r) return true
-      _hideToast()
-      if (!r.ok) {
-        _showToast(r.msg)
-        return false
-      }
+      if (!r.ok) return false
       _showSuccessToast(doneText)
       backAfter(ms)
       return true
