@@ -27,6 +27,10 @@ export function useSubmission() {
     return alive ? result : null
   }
 
+  /** Sends under "请求中" and shows a refusal's text; null when the screen closed meanwhile. */
+  const load = <T>(call: () => Promise<ServiceResult<T>>): Promise<ServiceResult<T> | null> =>
+    request(() => withLoading(call, LOADING_TEXT, () => alive))
+
   function backAfter(ms: number): void {
     backTimer = setTimeout(back, ms)
   }
@@ -36,15 +40,14 @@ export function useSubmission() {
     submit: (action: () => Promise<boolean>): Promise<void> => lock.run(action),
     /** Awaits a request; null when the screen closed meanwhile. */
     request,
+    load,
     backAfter,
     /**
      * Sends under "请求中"; a refusal shows its text, a success the tick with `doneText` and the
      * step back `ms` later. Resolves to true once nothing more may be sent.
      */
     async sendThenBack(call: () => Promise<ServiceResult<unknown>>, doneText: string, ms: number): Promise<boolean> {
-      waiting = true
-      const r = await withLoading(call, LOADING_TEXT, () => alive)
-      waiting = false
+      const r = await load(call)
       if (!r) return true
       if (!r.ok) return false
       _showSuccessToast(doneText)
