@@ -93,6 +93,15 @@ describe('a submission', () => {
     expect(sent).toHaveLength(1)
   })
 
+  it('a submission with its own text shows that text', async () => {
+    serviceAnswers('{"code":1,"msg":"ok"}')
+    const { form } = openForm()
+    const sending = form.submit({ text: '修改中', send: () => POST('/api/user/profile'), done: () => {} })
+    expect(indicatorText()).toBe('修改中')
+    await sending
+    expect(indicatorText()).toBe('')
+  })
+
   it('a screen closed while its request runs takes the indicator with it; the late reply does nothing', async () => {
     let answer: (r: Response) => void = () => {}
     serviceAnswers(() => new Promise((resolve) => (answer = resolve)))

@@ -15,6 +15,8 @@ export interface Submission<T> {
   done: (envelope: ResponseEnvelope<T>) => void
   /** runs first, under the lock: false (after its own toast) sends nothing and frees the lock */
   check?: () => boolean | Promise<boolean>
+  /** the indicator's text, when this submission has its own */
+  text?: string
 }
 
 export function useSubmit(text = LOADING_TEXT) {
@@ -29,12 +31,12 @@ export function useSubmit(text = LOADING_TEXT) {
     if (waiting) _hideToast()
   })
 
-  function submit<T>({ send, done, check }: Submission<T>): Promise<void> {
+  function submit<T>({ send, done, check, text: ownText }: Submission<T>): Promise<void> {
     return lock.run(async () => {
       if (check && !(await check())) return false
       if (!alive) return true
       waiting = true
-      const r = await withLoading(send, text, () => alive)
+      const r = await withLoading(send, ownText ?? text, () => alive)
       waiting = false
       if (!r) return true
       if (!r.ok) return false
