@@ -33,6 +33,8 @@ export function offline() {
       clientsClaim: false,
       skipWaiting: false,
       runtimeCaching: [],
+      // a tap on one of the app's notifications opens its page (public/order-notifications.js)
+      importScripts: ['order-notifications.js'],
     },
   })
 }

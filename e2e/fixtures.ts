@@ -48,9 +48,20 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
   const token: string | undefined = reply?.data?.userinfo?.token
   if (!token) throw new Error(`sign-in of ${username} failed: ${reply?.msg}`)
   await page.goto('/manifest.webmanifest')
-  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  await page.evaluate(
+    ([t, offerKey]) => {
+      localStorage.setItem('token', t)
+      // the offer of order notifications, which comes after a first order, was answered on this phone
+      // already: only the journey of that offer meets it
+      localStorage.setItem(offerKey, String(Date.now()))
+    },
+    [token, ORDER_ALERTS_OFFER_KEY],
+  )
   return token
 }
+
+/** Where the app keeps the time of the answer to its offer of order notifications. */
+export const ORDER_ALERTS_OFFER_KEY = 'order_alerts_answered_at'
 
 /** A second, separate user in its own browser context (for journeys between two people). */
 export async function newUserPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
@@ -85,9 +96,13 @@ export const layer = (page: Page, path: string) => page.locator(`.page-layer[dat
 /** The toast's text. */
 export const toast = (page: Page) => page.locator('.ferro-toast__text')
 
-/** Calls an operation of the service as `token`; its data, or a throw when it is refused. */
-export async function api(page: Page, token: string, path: string, data: Record<string, unknown> = {}) {
-  const reply = await (await page.request.post(`/api${path}`, { data, headers: { token } })).json()
-  if (Number(reply.code) !== 1) throw new Error(`${path}: ${reply.msg}`)
+/** Calls an operation of the service as `token` (POST unless told); its data, or a throw when it is refused. */
+export async function api(page: Page, token: string, path: string, data: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST') {
+  const options = { headers: { token } }
+  const res = method === 'GET'
+    ? await page.request.get(`/api${path}`, { ...options, params: data as Record<string, string | number | boolean> })
+    : await page.request.post(`/api${path}`, { ...options, data })
+  const reply = await res.json().catch(() => ({ code: 0, msg: `HTTP ${res.status()}, not JSON` }))
+  if (Number(reply.code) !== 1) throw new Error(`${method} ${path}: ${reply.msg}`)
   return reply.data
 }

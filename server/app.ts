@@ -48,6 +48,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     outbox,
     now,
     notify: (userId, msg, data) => hub.notify(userId, msg, data),
+    dropSockets: (userId) => hub.drop(userId),
     userInfoExtras: [],
     signOut(token) {
       store.sessions.delete(token)

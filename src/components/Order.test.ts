@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService, type Reply } from '@/test/fakeService'
+import { fakeService, refused, type Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { _showToast, timestampToTime } from '@/core/feedback'
@@ -7,6 +7,8 @@ import { emitOrderEvent } from '@/core/service/orderEvents'
 import { $, all, byText, tap, type } from '@/test/dom'
 
 const LIST = 'POST /order/myOrderList'
+/** The order screen's load. */
+const ORDER = 'POST /order/orderDetail'
 const ORDERS = [
   { order_no: 'FO20240601&x=1#2', confirm_state: 2, confirm_text: '待付款', amount: '300.00', real_name: '张三', createtime: 1717200000, order_type: 2 },
   { order_no: 'FO20240602', confirm_state: 6, confirm_text: '已完成', amount: '50.00', real_name: '李四', createtime: 1717286400, order_type: 1 },
@@ -131,6 +133,7 @@ describe('order list reload', () => {
   })
 
   it('keeps reloading while an order screen covers it', async () => {
+    svc = fakeService({ [LIST]: { code: 1, data: ORDERS }, ...refused(ORDER) })
     await openScreen('/pages/index_page/mine_order')
     await tap(byText('.order-no', 'FO20240602'))
     expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
@@ -316,6 +319,7 @@ describe('rows', () => {
   })
 
   it('a row opens the order screen with its order_no arriving unchanged', async () => {
+    svc = fakeService({ [LIST]: { code: 1, data: ORDERS }, ...refused(ORDER) })
     await openScreen('/pages/index_page/mine_order')
     await tap(byText('.order-no', 'FO20240601&x=1#2'))
     expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
@@ -323,9 +327,10 @@ describe('rows', () => {
   })
 
   it.each([
-    ['联系对方', 'pages/order_page/abnormal_handle'],
-    ['留言列表', 'pages/order_page/liuyan'],
-  ])('"%s" opens %s with the order_no and not the order screen', async (text, path) => {
+    ['联系对方', 'pages/order_page/abnormal_handle', []],
+    ['留言列表', 'pages/order_page/liuyan', ['GET /order/myMessageList']],
+  ])('"%s" opens %s with the order_no and not the order screen', async (text, path, pageLoads) => {
+    svc = fakeService({ [LIST]: { code: 1, data: ORDERS }, ...refused(...pageLoads) })
     await openScreen('/pages/index_page/mine_order')
     await tap(byText('.row-link', text))
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/index_page/mine_order', path])

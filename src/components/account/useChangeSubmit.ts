@@ -7,7 +7,7 @@ import type { ServiceResult } from '@/core/service/types'
 import { useSubmit } from '@/core/useSubmit'
 import { BACK_DELAY_MS } from './routes'
 
-export interface ChangeSubmission {
+interface ChangeSubmission {
   /** The first failed check of the form, or null. */
   problem: string | null
   send: () => Promise<ServiceResult<unknown>>

@@ -4,6 +4,7 @@ import { withLoading } from '@/core/withLoading'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { TradeService, type AddOrderRequest } from '@/core/service/ops'
+import { offerOrderAlerts } from '@/core/shell/alertsOfferState'
 import { closePopups, type MarketState } from './marketState'
 
 /** Whether the order was placed. */
@@ -11,6 +12,7 @@ export async function placeOrder(state: MarketState, request: AddOrderRequest): 
   const r = await withLoading(() => TradeService.addOrder(request))
   if (!r.ok) return false
   closePopups(state)
+  offerOrderAlerts()
   push(pageUrl('pages/index_page/coin_sure_buy', { order_no: r.envelope.data?.order_no ?? '' }))
   return true
 }

@@ -7,6 +7,7 @@
 // `missing` holds the failure text of the last load (an order the service does not know).
 import { reactive } from 'vue'
 import { TradeService } from '@/core/service/ops'
+import { rememberOrders } from '@/core/service/knownOrders'
 import { usePeriodicReload } from '@/core/usePeriodicReload'
 import type { ReleaseQuestions } from '@/core/service/ops/replies'
 import type { OrderRecord } from '@/core/service/records'
@@ -14,7 +15,7 @@ import { _showToast } from '@/core/feedback'
 import { useCountDown } from '@/components/useCountDown'
 import { shownFailure } from '@/core/service/client'
 
-export const ORDER_REFRESH_MS = 6000
+const ORDER_REFRESH_MS = 6000
 const RELEASE_STATE = 4
 
 export function useOrderRefresh() {
@@ -71,6 +72,7 @@ export function useOrderRefresh() {
     if (!data || typeof data !== 'object') return
     order.missing = ''
     order.data = data
+    rememberOrders([data])
     order.timestamp = 1000 * (Number(data.use_time) || 0)
     countdown.start(order.timestamp)
     if (Number(data.confirm_state) === RELEASE_STATE) void loadReleaseQuestions(quiet)
