@@ -1,6 +1,8 @@
 // The outcomes a request of a screen may meet, answered through the real service client, and what
 // the member then sees.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { resetFeedback } from './feedback'
+import { relaunch, stackState } from './nav/stack'
 
 export const indicatorText = (): string => document.querySelector('[role="progressbar"]')?.textContent?.trim() ?? ''
 
@@ -28,3 +30,18 @@ export const OUTCOMES: Array<[name: string, reply: string | (() => Promise<Respo
   ['no reply at all', () => Promise.reject(new TypeError('network')), false, '网络请求失败，请检查网络设置'],
 ]
 
+
+/** Each test on the fake clock, signed out, with the market home as the only page; nothing left after it. */
+export function eachTestOnAFreshScreen(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    localStorage.clear()
+    relaunch('/pages/index')
+  })
+  afterEach(() => {
+    resetFeedback()
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    stackState.pages.splice(0)
+  })
+}

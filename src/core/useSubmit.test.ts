@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { resetFeedback, shownToastText } from './feedback'
+import { shownToastText } from './feedback'
 import { POST } from './service/client'
-import { relaunch, stackState } from './nav/stack'
 import { useSubmit } from './useSubmit'
-import { indicatorText, OUTCOMES, serviceAnswers } from './requestOutcomes.testkit'
+import { eachTestOnAFreshScreen, indicatorText, OUTCOMES, serviceAnswers } from './requestOutcomes.testkit'
 
 let wrapper: VueWrapper | null = null
 let done: string[] = []
@@ -34,19 +33,13 @@ function openForm(check?: () => boolean) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  localStorage.clear()
-  relaunch('/pages/index')
   done = []
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  resetFeedback()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  stackState.pages.splice(0)
 })
+eachTestOnAFreshScreen()
 
 describe('a submission', () => {
   it.each(OUTCOMES)('%s: a double tap sends one; the outcome decides whether the next tap sends', async (_n, reply, ok, toast) => {

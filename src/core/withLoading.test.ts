@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { resetFeedback, shownToastText } from './feedback'
 import { POST } from './service/client'
 import type { ServiceResult } from './service/types'
-import { relaunch, stackState } from './nav/stack'
 import { withLoading } from './withLoading'
-import { indicatorText, OUTCOMES, serviceAnswers } from './requestOutcomes.testkit'
+import { eachTestOnAFreshScreen, indicatorText, OUTCOMES, serviceAnswers } from './requestOutcomes.testkit'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  localStorage.clear()
-  relaunch('/pages/index')
-})
-afterEach(() => {
-  resetFeedback()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  stackState.pages.splice(0)
-})
+eachTestOnAFreshScreen()
 
 describe('a request under the loading indicator', () => {
   it.each(OUTCOMES)('%s: the indicator shows while it runs, then only the failure text', async (_n, reply, ok, toast) => {
