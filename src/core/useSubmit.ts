@@ -31,13 +31,19 @@ export function useSubmit(text = LOADING_TEXT) {
     if (waiting) _hideToast()
   })
 
+  /** Awaits a request of this screen; null when the screen has gone meanwhile. */
+  async function request<R>(call: () => Promise<R>): Promise<R | null> {
+    waiting = true
+    const result = await call()
+    waiting = false
+    return alive ? result : null
+  }
+
   function submit<T>({ send, done, check, text: ownText }: Submission<T>): Promise<void> {
     return lock.run(async () => {
       if (check && !(await check())) return false
       if (!alive) return true
-      waiting = true
-      const r = await withLoading(send, ownText ?? text, () => alive)
-      waiting = false
+      const r = await request(() => withLoading(send, ownText ?? text, () => alive))
       if (!r) return true
       if (!r.ok) return false
       done(r.envelope)
@@ -47,6 +53,9 @@ export function useSubmit(text = LOADING_TEXT) {
 
   return {
     submit,
+    request,
+    /** Runs a submission of the screen's own making under the same lock; it resolves to true on success. */
+    run: (action: () => Promise<boolean>): Promise<void> => lock.run(action),
     /** Runs `go` `ms` later unless the screen has gone by then (a success's step on). */
     after(ms: number, go: () => void): void {
       clearTimeout(timer)
@@ -58,6 +67,9 @@ export function useSubmit(text = LOADING_TEXT) {
     },
     get done(): boolean {
       return lock.done
+    },
+    get alive(): boolean {
+      return alive
     },
   }
 }

@@ -1,45 +1,25 @@
 // A creating action of a support screen: one request at a time, none after a success while the
 // screen stays, and the step back after a success that dies with the screen.
-import { onBeforeUnmount } from 'vue'
-import { actionLock } from '@/core/actionLock'
-import { _hideToast, _showSuccessToast } from '@/core/feedback'
+import { _showSuccessToast } from '@/core/feedback'
+import { useSubmit } from '@/core/useSubmit'
 import { LOADING_TEXT, withLoading } from '@/core/withLoading'
 import type { ServiceResult } from '@/core/service/types'
 import { back } from '@/core/nav/stack'
 
 export function useSubmission() {
-  const lock = actionLock()
-  let alive = true
-  let waiting = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-
-  onBeforeUnmount(() => {
-    alive = false
-    clearTimeout(backTimer)
-    // a request still under way must not leave its indicator over the next screen
-    if (waiting) _hideToast()
-  })
-
-  async function request<T>(call: () => Promise<T>): Promise<T | null> {
-    waiting = true
-    const result = await call()
-    waiting = false
-    return alive ? result : null
-  }
+  const screen = useSubmit()
 
   /** Sends under "请求中" and shows a refusal's text; null when the screen closed meanwhile. */
   const load = <T>(call: () => Promise<ServiceResult<T>>): Promise<ServiceResult<T> | null> =>
-    request(() => withLoading(call, LOADING_TEXT, () => alive))
+    screen.request(() => withLoading(call, LOADING_TEXT, () => screen.alive))
 
-  function backAfter(ms: number): void {
-    backTimer = setTimeout(back, ms)
-  }
+  const backAfter = (ms: number): void => screen.after(ms, back)
 
   return {
     /** Runs `action` unless one is under way or one has succeeded; it resolves to true on success. */
-    submit: (action: () => Promise<boolean>): Promise<void> => lock.run(action),
+    submit: screen.run,
     /** Awaits a request; null when the screen closed meanwhile. */
-    request,
+    request: screen.request,
     load,
     backAfter,
     /**
@@ -55,7 +35,7 @@ export function useSubmission() {
       return true
     },
     get alive() {
-      return alive
+      return screen.alive
     },
   }
 }
