@@ -86,7 +86,7 @@ test('the first script is compiled whole as it arrives; the screens opened later
   const code = await (await request.get(entry!)).text()
   expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
   // the chunks the first script may fetch later (its table of files) carry no such mark
-  const later = code.match(/"(assets\/screens-[^"]+\.js)"/)?.[1]
+  const later = code.match(/["`](?:assets\/|\.\/)(screens-[^"`]+\.js)["`]/)?.[1]
   expect(later).toBeTruthy()
-  expect((await (await request.get(`/${later}`)).text()).startsWith('//#')).toBe(false)
+  expect((await (await request.get(`/assets/${later}`)).text()).startsWith('//#')).toBe(false)
 })
