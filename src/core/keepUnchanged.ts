@@ -1,18 +1,15 @@
 // Rows of a reply that a list reloads: the rows that have not changed stay the objects already drawn,
 // and a reply that changes nothing gives back the list as it was, so the list draws nothing anew.
 
-/** Whether two records hold the same fields with the same values (nested values compared as JSON). */
-export function sameRecord(a: object, b: object): boolean {
+/** Whether two values read from a reply are equal: the same primitives, or arrays and records of equal values. */
+export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameValue(x, b[i]))
+  if (Array.isArray(b)) return false
   const keys = Object.keys(a)
   if (keys.length !== Object.keys(b).length) return false
-  for (const k of keys) {
-    const x = (a as Record<string, unknown>)[k]
-    const y = (b as Record<string, unknown>)[k]
-    if (x === y) continue
-    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false
-    if (JSON.stringify(x) !== JSON.stringify(y)) return false
-  }
+  for (const k of keys) if (!sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false
   return true
 }
 
@@ -24,7 +21,7 @@ export function keepUnchanged<T extends object>(old: readonly T[], next: T[], ke
   let same = old.length === next.length
   const rows = next.map((row, i) => {
     const kept = before.get(key(row))
-    if (kept === undefined || !sameRecord(kept, row)) {
+    if (kept === undefined || !sameValue(kept, row)) {
       same = false
       return row
     }
