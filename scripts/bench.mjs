@@ -141,9 +141,11 @@ async function listCases(browser, token) {
   console.log(`  worst scroll frame ${spread(col('worstFrame'), ' ms')}  [≤ 34 ms]`)
   const reloads = []
   for (let i = 0; i < RUNS; i++) reloads.push(await orderReloadCase(browser, origin, token, ORDERS))
-  console.log(
-    `order list reload of ${ORDERS} unchanged orders (CPU ×4, main thread, traced), ${RUNS} runs (rows listed: ${[...new Set(reloads.map((r) => r.rows))].join(', ')}, drawn: ${[...new Set(reloads.map((r) => r.drawn))].join(', ')}): ${spread(reloads.map((r) => r.work), ' ms')}  [≤ 5 ms]`,
-  )
+  const listed = [...new Set(reloads.map((r) => r.rows))].join(', ')
+  const drawn = [...new Set(reloads.map((r) => r.drawn))].join(', ')
+  console.log(`order list reload of ${ORDERS} unchanged orders (CPU ×4, main thread, traced), ${RUNS} runs (rows listed: ${listed}, drawn: ${drawn}):`)
+  console.log(`  the whole reload (timer, request, indicator, reply) ${spread(reloads.map((r) => r.work), ' ms')}  [≤ 5 ms]`)
+  console.log(`  from the reply's arrival on (parse, compare, draw) ${spread(reloads.map((r) => r.reply), ' ms')}`)
 }
 
 /** The taps, on the app and on the plain page, in the same rounds. */
@@ -251,10 +253,13 @@ try {
       console.log(`installable: ${installabilityErrors.length ? 'no: ' + installabilityErrors.map((e) => e.errorId).join(', ') : 'yes'}`)
       await fresh.disconnect()
     } else await browser.disconnect()
-    const benchBrowser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
-    if (CASES.has('lists')) await listCases(benchBrowser, token)
-    if (CASES.has('taps')) await tapCasesPrinted(benchBrowser, token)
-    await benchBrowser.disconnect()
+    // a connection of its own for each group of cases
+    for (const [name, run] of [['lists', listCases], ['taps', tapCasesPrinted]]) {
+      if (!CASES.has(name)) continue
+      const connection = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+      await run(connection, token)
+      await connection.disconnect()
+    }
     console.log(`machine after the runs: load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
   } finally {
     await chrome.kill()

@@ -18,7 +18,7 @@ export function observeTasks() {
 /**
  * Waits for the next tap and resolves, once an element of `answer.selector` (with the text
  * `answer.text`, when given) is visible at the start of a frame, to the time from the tap's
- * pointer-down to that frame, the tap's longest event duration (INP; 0 when the browser reports
+ * pointer-down to the end of that frame (drawn), the tap's longest event duration (INP; 0 when the browser reports
  * none, that is under 16 ms) and the longest task since the tap.
  * Runs in the page; the tap itself is sent by the bench through the browser's input.
  */
@@ -31,15 +31,21 @@ export function armTap(answer) {
   w.__benchTap = new Promise((resolve) => {
     let down = 0
     addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true, once: true })
-    const frame = (now) => {
+    const frame = () => {
       if (down && answered()) {
         const since = down
-        // the event timing of the tap is reported after its frame is presented
-        setTimeout(() => {
-          const inp = w.__bench.events.filter((e) => e.start >= since - 1).reduce((m, e) => Math.max(m, e.duration), 0)
-          const longest = w.__bench.longTasks.filter((t) => t.start >= since - 1).reduce((m, t) => Math.max(m, t.duration), 0)
-          resolve({ answer: now - since, inp, longest })
-        }, 600)
+        // a task posted from the frame's callback runs once that frame is drawn
+        const drawn = new MessageChannel()
+        drawn.port1.onmessage = () => {
+          const answer = performance.now() - since
+          // the event timing of the tap is reported after its frame is presented
+          setTimeout(() => {
+            const inp = w.__bench.events.filter((e) => e.start >= since - 1).reduce((m, e) => Math.max(m, e.duration), 0)
+            const longest = w.__bench.longTasks.filter((t) => t.start >= since - 1).reduce((m, t) => Math.max(m, t.duration), 0)
+            resolve({ answer, inp, longest })
+          }, 600)
+        }
+        drawn.port2.postMessage(0)
         return
       }
       requestAnimationFrame(frame)

@@ -27,21 +27,27 @@ export async function billListCase(browser, origin, token) {
   }
 }
 
-/** Main-thread time of the renderer's top-level tasks in a trace. */
-function mainThreadTime(trace, origin) {
+/**
+ * Main-thread time of the page renderer's top-level tasks in a trace: all of them, and those from the
+ * arrival of the reply to `path` on (parsing it, comparing and drawing).
+ */
+function mainThreadTime(trace, origin, path) {
   const events = JSON.parse(Buffer.from(trace).toString()).traceEvents
   const started = events.find((e) => e.name === 'TracingStartedInBrowser')
   const frame = started?.args?.data?.frames?.find((f) => f.url?.startsWith(origin))
   const pid = frame?.processId
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === pid)
-  return events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === pid && e.tid === main?.tid)
-    .reduce((n, e) => n + e.dur / 1000, 0)
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === pid && e.tid === main?.tid)
+  const sent = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(path))
+  const answered = events.find((e) => e.name === 'ResourceReceiveResponse' && e.args?.data?.requestId === sent?.args?.data?.requestId)
+  const sum = (list) => list.reduce((n, e) => n + e.dur / 1000, 0)
+  return { all: sum(tasks), reply: answered ? sum(tasks.filter((t) => t.ts + t.dur >= answered.ts)) : NaN }
 }
 
 /**
  * The order list on the "失败/取消" tab with `rows` orders: the main-thread time of one 3 s reload whose
- * reply changes nothing, from just before its request to the frame after its reply (traced).
+ * reply changes nothing, from just before its request to the frame after its reply (traced), and the part
+ * of it from the reply's arrival on.
  */
 export async function orderReloadCase(browser, origin, token, rows) {
   const { context, page } = await benchPage(browser, origin, token)
@@ -60,7 +66,8 @@ export async function orderReloadCase(browser, origin, token, rows) {
     const trace = await page.tracing.stop()
     const shown = await page.evaluate((sel) => document.querySelectorAll(`${sel} .order-row`).length, ORDERS)
     const total = await page.evaluate((sel) => document.querySelector(`${sel} [aria-setsize]`)?.getAttribute('aria-setsize') ?? document.querySelectorAll(`${sel} .order-row`).length, ORDERS)
-    return { work: mainThreadTime(trace, origin), drawn: shown, rows: Number(total), expected: rows }
+    const work = mainThreadTime(trace, origin, '/api/order/myOrderList')
+    return { work: work.all, reply: work.reply, drawn: shown, rows: Number(total), expected: rows }
   } finally {
     await context.close()
   }

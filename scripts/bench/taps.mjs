@@ -35,8 +35,9 @@ const APP_TAPS = [
   },
   {
     name: 'tab bar back to "游戏钱包"',
-    url: '/pages/mine',
-    ready: { selector: `${layerOf('pages/mine')} *` },
+    url: '/',
+    ready: { selector: `${HOME} .ad-row` },
+    first: { tap: { selector: '.tab-bar .tab-item', text: '我的' }, answer: { selector: layerOf('pages/mine') } },
     tap: { selector: '.tab-bar .tab-item', text: '游戏钱包' },
     answer: { selector: `${HOME} .ad-row` },
   },
@@ -66,6 +67,11 @@ async function oneTap(browser, origin, token, spec) {
     if (spec.ready) await waitVisible(page, spec.ready.selector, spec.ready.text)
     // what the page does once it is drawn (dictionaries, the table of screens at idle) is done by then
     await settle(page, 2500)
+    // a tap that leads to the one measured (another tab first, to come back from)
+    if (spec.first) {
+      await tapAndTime(page, spec.first.tap, spec.first.answer)
+      await settle(page, 2500)
+    }
     return await tapAndTime(page, spec.tap, spec.answer)
   } finally {
     await context.close()
