@@ -48,6 +48,12 @@ test('the agency menu leads to the rules and every report, and the report filter
   await expect(datePicker.locator('.van-picker__confirm')).toBeVisible()
   await page.waitForTimeout(400)
   await snap(page, 'agency-date-picker')
+  // whole rows only, an odd number of them, so the chosen one sits in the middle and none is cut
+  const frame = (await datePicker.locator('.van-picker__columns').boundingBox())!
+  const row = (await datePicker.locator('.van-picker-column__item').first().boundingBox())!
+  const rows = frame.height / row.height
+  expect(Math.abs(rows - Math.round(rows)), `${frame.height} px of ${row.height} px rows`).toBeLessThan(0.01)
+  expect(Math.round(rows) % 2).toBe(1)
   // the day next to the one shown, whichever side has one
   const days = datePicker.locator('.van-picker-column').nth(2)
   const neighbour = days.locator('.van-picker-column__item:has(+ .van-picker-column__item--selected), .van-picker-column__item--selected + .van-picker-column__item').first()

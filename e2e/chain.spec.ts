@@ -89,7 +89,11 @@ test('a member whitelists a chain address in a group and withdraws to it through
   await top(page).getByRole('button', { name: /公链协议/ }).click()
   await pick(page, 'TRC20')
   await top(page).getByPlaceholder('请输入备注名称').fill('交易所')
-  await top(page).getByPlaceholder('请输入白名单账号').fill(target)
+  // pasted as copied from elsewhere, with blanks and a line break around it: what is kept is the address
+  await page.evaluate((text) => navigator.clipboard.writeText(`  ${text}\n`), target)
+  await top(page).getByPlaceholder('请输入白名单账号').focus()
+  await page.keyboard.press('ControlOrMeta+V')
+  await expect(top(page).getByPlaceholder('请输入白名单账号')).toHaveValue(target)
   await top(page).locator('[data-test="first-group"]').click()
   await pick(page, '合作伙伴')
   await top(page).locator('[data-test="second-group"]').click()

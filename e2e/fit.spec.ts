@@ -1,7 +1,7 @@
 // How the screens fit a phone: dialogs keep their width, controls offer a finger-sized target, and
 // lists that can be empty say so.
 import type { Locator } from '@playwright/test'
-import { test, expect, signIn, layer } from './fixtures'
+import { test, expect, signIn, layer, snap } from './fixtures'
 
 test('the sign-out and listing-cancel dialogs are as wide as a dialog', async ({ page }) => {
   await signIn(page, 'miner01')
@@ -46,7 +46,8 @@ type Control = (screen: Locator) => Locator
 const button = (name: string): Control => (screen) => screen.getByRole('button', { name, exact: true }).first()
 const radio = (name: string): Control => (screen) => screen.getByRole('radio', { name, exact: true })
 const field = (placeholder: string): Control => (screen) => screen.getByPlaceholder(placeholder, { exact: true })
-const fingerSized: { member: string; page: string; controls: [string, Control][] }[] = [
+const chip: Control = (screen) => screen.locator('[data-test="quick-chip"]').first()
+const fingerSized: { member: string; page: string; query?: string; controls: [string, Control][] }[] = [
   {
     member: 'buyer01',
     page: 'pages/index_page/transfer_money',
@@ -93,13 +94,35 @@ const fingerSized: { member: string; page: string; controls: [string, Control][]
     ],
   },
   { member: 'buyer01', page: 'pages/mine_page/agency_rule', controls: [['详情', button('详情')]] },
+  {
+    member: 'seller01',
+    page: 'pages/index_page/publish_sell',
+    controls: [
+      ['quick amount', chip],
+      ['全部', button('全部')],
+      ['添加收款方式', button('添加收款方式')],
+    ],
+  },
+  { member: 'buyer01', page: 'pages/index_page/publish_to_buy', controls: [['quick amount', chip]] },
+  { member: 'buyer01', page: 'pages/index_page/mine_order', controls: [['筛选', button('筛选')]] },
+  { member: 'buyer01', page: 'pages/mine_page/verify_phone_code', query: '?type=3', controls: [['获取验证码', button('获取验证码')]] },
+  {
+    member: 'buyer01',
+    page: 'pages/index',
+    controls: [
+      ['rules icon', button('规则')],
+      ['records icon', button('账单')],
+    ],
+  },
 ]
 
-for (const { member, page: path, controls } of fingerSized) {
+for (const { member, page: path, query = '', controls } of fingerSized) {
   test(`every control of ${path} takes a finger-sized tap`, async ({ page }) => {
     await signIn(page, member)
-    await page.goto(`/${path}`)
+    await page.goto(`/${path}${query}`)
     const screen = layer(page, path)
+    await expect(controls[0]![1](screen)).toBeVisible()
+    await snap(page, `fit-${path.replace(/\//g, '_')}`)
     for (const [name, control] of controls) {
       await expect(control(screen), name).toBeVisible()
       const area = await hitArea(control(screen))

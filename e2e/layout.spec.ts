@@ -147,3 +147,36 @@ test('switches take a thumb; the bank search and the trade-record tab say when t
   await expect(trader.getByText('暂无数据~')).toBeVisible()
   await snap(page, 'layout-trader-records')
 })
+
+/** How far the pay-password cells' centre lies from the centre of the card or pop-up that holds them. */
+async function offCentre(cells: Locator, holder: Locator): Promise<number> {
+  const [c, h] = [(await cells.boundingBox())!, (await holder.boundingBox())!]
+  return Math.abs(c.x + c.width / 2 - (h.x + h.width / 2))
+}
+
+test('the six pay-password cells sit centred in every card and pop-up that holds them', async ({ page }) => {
+  const cards: Array<[string, string]> = [
+    ['buyer01', 'pages/index_page/change_USDT'],
+    ['miner01', 'pages/order_page/margintransfer'],
+    ['miner01', 'pages/order_page/brickstransferring'],
+  ]
+  for (const [member, path] of cards) {
+    await signIn(page, member)
+    await page.goto(`/${path}`)
+    const card = layer(page, path).locator('.pub-section', { hasText: '验证支付密码' })
+    await expect(card.locator('.pay-pw-cells')).toBeVisible()
+    await card.scrollIntoViewIfNeeded()
+    await snap(page, `layout-pay-pw-${path.split('/').pop()}`)
+    expect(await offCentre(card.locator('.pay-pw-cells'), card), path).toBeLessThanOrEqual(1)
+  }
+
+  await page.evaluate(() => localStorage.setItem('portershowtip', String(Date.now())))
+  await page.goto('/pages/order_page/detail')
+  await layer(page, 'pages/order_page/detail').getByRole('button', { name: /确定变现/ }).click()
+  await page.locator('.arrival-popup').getByRole('button', { name: '确认' }).click()
+  const popup = page.locator('.release-popup')
+  await expect(popup.locator('.pay-pw-cells')).toBeVisible()
+  await page.waitForTimeout(300)
+  await snap(page, 'layout-pay-pw-release')
+  expect(await offCentre(popup.locator('.pay-pw-cells'), popup)).toBeLessThanOrEqual(1)
+})

@@ -1,20 +1,19 @@
 import { createHash } from 'node:crypto'
+import { isEthAddress, isTronAddress } from '../../src/components/chain/addressNetwork.ts'
 
 /*
- * Chain addresses of the stand-in: shape checks for a withdrawal's target, and new receive
- * addresses that are well-formed on their network (TRC20: Base58Check with version 0x41;
- * ERC20: 0x and 40 lowercase hex digits).
+ * Chain addresses of the stand-in: the check of a withdrawal's or whitelist entry's target, by
+ * the very rules of the withdrawal screen (TRC20: Base58Check with version 0x41; ERC20: 0x and
+ * 40 hex digits, EIP-55 when the case is mixed), and new receive addresses that are well-formed
+ * on their network (ERC20 ones in lowercase).
  */
 
 const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz'
 
-export const TRC20_SHAPE = /^T[1-9A-HJ-NP-Za-km-z]{33}$/
-export const ERC20_SHAPE = /^0x[0-9a-fA-F]{40}$/
-
-/** Whether an address has the shape of its protocol's addresses. */
+/** Whether an address is one of its protocol's network; false for a protocol without addresses. */
 export function addressFits(protocol: string, address: string): boolean {
-  if (protocol === 'TRC20') return TRC20_SHAPE.test(address)
-  if (protocol === 'ERC20') return ERC20_SHAPE.test(address)
+  if (protocol === 'TRC20') return isTronAddress(address)
+  if (protocol === 'ERC20') return isEthAddress(address)
   return false
 }
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { call, demoPair } from '../test-support.ts'
 import { addressFits, addressFromSeed } from './chain-address-format.ts'
+import { ethChecksummed, ethWithBadCase, tronWithBadSum } from './address-testkit.ts'
 
 const demo = demoPair()
 
@@ -61,10 +62,32 @@ describe('withdrawal', () => {
     [{ amount: '999.000001' }, '可用余额不足（含矿工费）'],
     [{ address: '' }, '请输入收币地址'],
     [{ address: '0x' + 'a'.repeat(40) }, '收币地址不是有效的TRC20地址'],
+    [{ address: tronWithBadSum('somebody-else') }, '收币地址不是有效的TRC20地址'],
+    [{ protocol: 'ERC20', amount: '50', address: ethWithBadCase('somebody-else') }, '收币地址不是有效的ERC20地址'],
     [{ protocol: 'BEP20' }, '公链协议不存在'],
     [{ amount: '60000', protocol: 'ERC20', address: '0x' + 'b'.repeat(40) }, '超出每日提币限额'],
   ])('refuses %j with "%s" and moves nothing', async (fields, msg) => {
     expect(await withdraw(fields)).toMatchObject({ code: 0, msg })
+    expect(await balanceOf('TRC20')).toBe('1000.00')
+    expect(await balanceOf('ERC20')).toBe('200.00')
+  })
+
+  it.each([
+    ['an ERC20 address in its EIP-55 spelling', ethChecksummed('somebody-else')],
+    ['an ERC20 address in lowercase', ethChecksummed('somebody-else').toLowerCase()],
+    ['an ERC20 address in uppercase digits', '0x' + ethChecksummed('somebody-else').slice(2).toUpperCase()],
+  ])('takes %s', async (_case, address) => {
+    expect(await withdraw({ protocol: 'ERC20', amount: '50', address })).toMatchObject({ code: 1 })
+    expect(await balanceOf('ERC20')).toBe('145.00')
+  })
+
+  it('a burst of 20 withdrawals to addresses that fail their check, sent at once, moves nothing', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        i % 2 ? withdraw({ address: tronWithBadSum(`burst-${i}`) }) : withdraw({ protocol: 'ERC20', amount: '50', address: ethWithBadCase(`burst-${i}`) }),
+      ),
+    )
+    expect(replies.map((r) => r.msg)).toEqual(Array.from({ length: 20 }, (_, i) => (i % 2 ? '收币地址不是有效的TRC20地址' : '收币地址不是有效的ERC20地址')))
     expect(await balanceOf('TRC20')).toBe('1000.00')
     expect(await balanceOf('ERC20')).toBe('200.00')
   })

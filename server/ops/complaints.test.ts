@@ -83,6 +83,15 @@ describe('order messages', () => {
     expect((await list(orderNo, buyer)).data).toEqual(reply.data)
   })
 
+  it('takes as many pictures as were uploaded', async () => {
+    const orderNo = await orderAt(kit, buyer, seller, 2)
+    const pictures: string[] = []
+    for (let i = 0; i < 30; i += 1) pictures.push(await uploadBytes(kit, buyer, PNG, `p${i}.png`))
+    expect(await leave(orderNo, buyer, '三十张截图', pictures.join(','))).toMatchObject({ code: 1 })
+    const [message] = (await list(orderNo, seller)).data.list
+    expect(message.img.map((address: string) => address.slice(address.indexOf('/uploads/')))).toEqual(pictures)
+  })
+
   it('refuses an empty message, a picture that is not one of the uploads, and a member who is no party', async () => {
     const orderNo = await orderAt(kit, buyer, seller, 1)
     const video = await uploadBytes(kit, buyer, WEBM)

@@ -1,10 +1,10 @@
 import Big from 'big.js'
 import { text, type OpsModule } from '../api.ts'
 import { fail, ok } from '../envelope.ts'
-import { verifySecret } from '../passwords.ts'
 import type { Store } from '../store.ts'
 import { balanceFen, moveBalance } from './game-wallet.ts'
 import { fenText, toFen } from './money.ts'
+import { secretRefusal } from './secret-locks.ts'
 import { isUsdtProtocol, MICRO, microText, moveUsdt, toMicro, usdtMicro } from './usdt-wallet.ts'
 
 /*
@@ -94,7 +94,8 @@ export const conversionModule: OpsModule = {
           const password = text(args.password)
           if (!user.pay_password_hash) return fail('请先设置支付密码')
           if (!/^\d{6}$/.test(password)) return fail('请输入6位支付密码')
-          if (!(await verifySecret(password, user.pay_password_hash))) return fail('支付密码错误')
+          const refused = await secretRefusal(call.ctx, user.id, 'pay_password', password, user.pay_password_hash, '支付密码错误')
+          if (refused) return fail(refused)
           const now = call.ctx.now()
           if (type === '0') {
             const micro = toMicro(args.amount)

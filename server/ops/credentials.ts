@@ -1,9 +1,10 @@
 import { text, whole, type OpsModule } from '../api.ts'
-import { fail, ok } from '../envelope.ts'
-import { hashSecret, verifySecret } from '../passwords.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
+import { hashSecret } from '../passwords.ts'
 import { findUserByMobile } from '../store.ts'
 import { MOBILE_PATTERN, PAY_PASSWORD_PATTERN } from './accounts.ts'
-import { GATE_REFUSED, passedChangeGates, useUpGates } from './security-gates.ts'
+import { secretRefusal } from './secret-locks.ts'
+import { underGates } from './security-gates.ts'
 
 /*
  * LoginService: pay password, phone binding and security question. Setting the first pay
@@ -41,15 +42,18 @@ export const credentialsModule: OpsModule = {
           if (!again) return fail('请输入确认密码')
           if (next !== again) return fail('两次密码输入不一致')
           if (!PAY_PASSWORD_PATTERN.test(next)) return fail('支付密码须为6位数字')
-          if (user.pay_password_hash) {
-            if (!passedChangeGates(call.ctx, call.token, user)) return fail(GATE_REFUSED)
+          if (!user.pay_password_hash) {
+            user.pay_password_hash = await hashSecret(next)
+            return ok(undefined, '设置成功')
+          }
+          return underGates(call, 'change', async () => {
             const old = text(args.oldpaypassword)
             if (!old) return fail('请输入旧支付密码')
-            if (!(await verifySecret(old, user.pay_password_hash))) return fail('旧支付密码错误')
-          }
-          if (user.pay_password_hash) useUpGates(call.ctx, call.token)
-          user.pay_password_hash = await hashSecret(next)
-          return ok(undefined, '设置成功')
+            const refused = await secretRefusal(call.ctx, user.id, 'pay_password', old, user.pay_password_hash, '旧支付密码错误')
+            if (refused) return fail(refused)
+            user.pay_password_hash = await hashSecret(next)
+            return ok(undefined, '设置成功')
+          })
         },
       },
       {
@@ -83,20 +87,21 @@ export const credentialsModule: OpsModule = {
           const givenText = text(args.question_id)
           const given = givenText === '' ? null : whole(givenText)
           if (givenText !== '' && (given === null || !questionText(given))) return fail('密保问题不存在')
-          const changing = user.question_id !== null
-          if (changing) {
-            if (!passedChangeGates(call.ctx, call.token, user)) return fail(GATE_REFUSED)
+          const setQuestion = async (): Promise<Envelope> => {
+            const questionId = given ?? user.question_id
+            if (questionId === null) return fail('请选择密保问题')
+            if (!answer) return fail('请输入答案')
+            user.question_id = questionId
+            user.question_answer_hash = await hashSecret(answer)
+            return ok(undefined, '设置成功')
+          }
+          if (user.question_id === null) return setQuestion()
+          return underGates(call, 'change', async () => {
             const old = typeof args.old_question_answer === 'string' ? normaliseAnswer(args.old_question_answer) : ''
             if (!old) return fail('请输入旧答案')
-            if (!(await verifySecret(old, user.question_answer_hash))) return fail('旧密保答案错误')
-          }
-          const questionId = given ?? user.question_id
-          if (questionId === null) return fail('请选择密保问题')
-          if (!answer) return fail('请输入答案')
-          if (changing) useUpGates(call.ctx, call.token)
-          user.question_id = questionId
-          user.question_answer_hash = await hashSecret(answer)
-          return ok(undefined, '设置成功')
+            const refused = await secretRefusal(call.ctx, user.id, 'security_answer', old, user.question_answer_hash, '旧密保答案错误')
+            return refused ? fail(refused) : setQuestion()
+          })
         },
       },
     ])

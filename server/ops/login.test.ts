@@ -51,6 +51,12 @@ describe('account sign-in', () => {
     expect((await login('buyer01', 'Ferro@2026')).code).toBe(1)
   })
 
+  it('sign-ins of an unknown account sent at once make one account: the others sign in to it with their password', async () => {
+    const replies = await Promise.all(['secret77', 'secret77', 'other-pass', 'secret77'].map((password) => login('newbie_8', password)))
+    expect(replies.map((r) => [r.code, r.msg])).toEqual([[1, '注册成功'], [1, '登录成功'], [0, '账号或密码错误'], [1, '登录成功']])
+    expect([...app.ferro.store.users.values()].filter((u) => u.username === 'newbie_8')).toHaveLength(1)
+  })
+
   it('registers an unknown account with the given password', async () => {
     const first = await login('newbie_7', 'secret77')
     expect(first.code).toBe(1)

@@ -1,38 +1,42 @@
-import { text, type OpsModule } from '../api.ts'
-import { fail, ok } from '../envelope.ts'
+import { text, type Args, type Call, type OpsModule } from '../api.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
 import { addUser } from '../seed.ts'
-import { findUserByEmail, findUserByMobile, type Store } from '../store.ts'
-import { verifySecret } from '../passwords.ts'
+import { findUserByEmail, findUserByMobile, type Store, type User } from '../store.ts'
 import { EMAIL_PATTERN, findAccount, MOBILE_PATTERN, passwordProblem, registerByAddress, signIn, USERNAME_PATTERN } from './accounts.ts'
+import { secretRefusal } from './secret-locks.ts'
 
 /* LoginService: the three sign-ins and the verification-code senders. */
 
-/** Wrong passwords that lock an account's password sign-in, and the window they are counted in. */
-export const LOGIN_FAILURES_LIMIT = 5
-export const LOGIN_LOCK_MS = 15 * 60 * 1000
-export const LOGIN_LOCKED_MSG = '密码错误次数过多，请15分钟后再试'
+/** Accounts being registered by a password sign-in, so that sign-ins sent at once make one account. */
+const registering = (store: Store) => store.slice('login.registering', () => new Map<string, Promise<User>>())
 
-interface FailureRecord {
-  /** times of the wrong passwords within the window */
-  times: number[]
-  locked_until: number
-}
-
-const loginFailures = (store: Store) => store.slice('login.failures', () => new Map<number, FailureRecord>())
-
-function isLocked(store: Store, userId: number, now: number): boolean {
-  return (loginFailures(store).get(userId)?.locked_until ?? 0) > now
-}
-
-/** Counts a wrong password; the fifth within the window locks the password sign-in for the window. */
-function countFailure(store: Store, userId: number, now: number): void {
-  const record = loginFailures(store).get(userId) ?? { times: [], locked_until: 0 }
-  record.times = [...record.times.filter((at) => now - at < LOGIN_LOCK_MS), now]
-  if (record.times.length >= LOGIN_FAILURES_LIMIT) {
-    record.locked_until = now + LOGIN_LOCK_MS
-    record.times = []
+async function signInByPassword(args: Args, call: Call): Promise<Envelope> {
+  const account = text(args.account)
+  const password = typeof args.password === 'string' ? args.password : text(args.password)
+  if (!account) return fail('请输入账号')
+  if (!password) return fail('请输入密码')
+  const known = findAccount(call.ctx, account)
+  if (known) {
+    const refused = await secretRefusal(call.ctx, known.id, 'login_password', password, known.password_hash, '账号或密码错误')
+    return refused ? fail(refused) : ok(signIn(call, known, 'login'), '登录成功')
   }
-  loginFailures(store).set(userId, record)
+  if (!USERNAME_PATTERN.test(account)) return fail('账号须为3-32位字母、数字或下划线')
+  const problem = passwordProblem(password)
+  if (problem) return fail(problem)
+  const { store } = call.ctx
+  const pending = registering(store).get(account)
+  if (pending) {
+    // a sign-in sent while the account is being made signs in to the account made
+    await pending.catch(() => undefined)
+    return signInByPassword(args, call)
+  }
+  const adding = addUser(store, call.ctx.now(), { username: account, password })
+  registering(store).set(account, adding)
+  try {
+    return ok(signIn(call, await adding, 'register'), '注册成功')
+  } finally {
+    registering(store).delete(account)
+  }
 }
 
 export const loginModule: OpsModule = {
@@ -43,28 +47,7 @@ export const loginModule: OpsModule = {
         method: 'POST',
         path: '/user/login',
         auth: false,
-        async handler(args, call) {
-          const account = text(args.account)
-          const password = typeof args.password === 'string' ? args.password : text(args.password)
-          if (!account) return fail('请输入账号')
-          if (!password) return fail('请输入密码')
-          const known = findAccount(call.ctx, account)
-          if (known) {
-            const { store } = call.ctx
-            if (isLocked(store, known.id, call.ctx.now())) return fail(LOGIN_LOCKED_MSG)
-            if (!(await verifySecret(password, known.password_hash))) {
-              countFailure(store, known.id, call.ctx.now())
-              return fail('账号或密码错误')
-            }
-            loginFailures(store).delete(known.id)
-            return ok(signIn(call, known, 'login'), '登录成功')
-          }
-          if (!USERNAME_PATTERN.test(account)) return fail('账号须为3-32位字母、数字或下划线')
-          const problem = passwordProblem(password)
-          if (problem) return fail(problem)
-          const user = await addUser(call.ctx.store, call.ctx.now(), { username: account, password })
-          return ok(signIn(call, user, 'register'), '注册成功')
-        },
+        handler: signInByPassword,
       },
       {
         method: 'POST',

@@ -22,18 +22,16 @@ interface OrderMessage {
 }
 
 export const MESSAGE_MAX_CHARS = 500
-export const MESSAGE_MAX_PICTURES = 20
 const NOT_FOUND = '订单不存在'
 
 const messages = (store: Store) => store.slice('support.orderMessages', () => new Map<string, OrderMessage[]>())
 
-/** The stored picture paths of a message (`img`, joined by ","), or the refusal. */
+/** The stored picture paths of a message (`img`, joined by ","; as many as were uploaded), or the refusal. */
 function picturePaths(store: Store, joined: string): string[] | { refusal: string } {
   const paths = joined
     .split(',')
     .map((p) => p.trim())
     .filter(Boolean)
-  if (paths.length > MESSAGE_MAX_PICTURES) return { refusal: `最多上传${MESSAGE_MAX_PICTURES}张图片` }
   for (const path of paths) {
     if (!storedUpload(store, path)?.mime.startsWith('image/')) return { refusal: '图片无效，请重新上传' }
   }

@@ -1,6 +1,5 @@
 import { randomInt } from 'node:crypto'
 import type { Call } from '../api.ts'
-import type { Store } from '../store.ts'
 import { fenText } from './money.ts'
 import { accountView } from './payment-accounts.ts'
 import type { Order } from './trade-store.ts'
@@ -8,8 +7,7 @@ import type { Order } from './trade-store.ts'
 /*
  * The seller's release guard: before the pay password the seller picks the amount that
  * really arrived and the payer's real name, each among decoys. The options are drawn once
- * per order, so every read shows the same ones; the pay password locks after repeated
- * failures.
+ * per order, so every read shows the same ones.
  */
 
 const DECOY_NAMES = ['王芳', '李娜', '张伟', '刘洋', '陈静', '杨帆', '赵磊', '黄敏', '周杰', '吴婷', '孙浩', '马丽']
@@ -51,35 +49,4 @@ export function releaseQuestionsView(order: Order, payerName: string, call: Call
     first_options: questions.first_options,
     second_options: questions.second_options,
   }
-}
-
-export const PAY_PASSWORD_TRIES = 5
-export const PAY_PASSWORD_LOCK_MS = 15 * 60 * 1000
-
-interface Tries {
-  failures: number
-  locked_until: number
-}
-
-const tries = (store: Store) => store.slice('trade.pay-password-tries', () => new Map<number, Tries>())
-
-export function payPasswordLocked(store: Store, userId: number, now: number): boolean {
-  return (tries(store).get(userId)?.locked_until ?? 0) > now
-}
-
-/** Counts a wrong pay password; the answer text says what is left. */
-export function payPasswordFailed(store: Store, userId: number, now: number): string {
-  const entry = tries(store).get(userId) ?? { failures: 0, locked_until: 0 }
-  entry.failures += 1
-  tries(store).set(userId, entry)
-  if (entry.failures >= PAY_PASSWORD_TRIES) {
-    entry.failures = 0
-    entry.locked_until = now + PAY_PASSWORD_LOCK_MS
-    return '支付密码错误次数过多，请15分钟后再试'
-  }
-  return `支付密码错误，还可尝试${PAY_PASSWORD_TRIES - entry.failures}次`
-}
-
-export function payPasswordPassed(store: Store, userId: number): void {
-  tries(store).delete(userId)
 }

@@ -276,7 +276,7 @@ describe('selling to a buy advertisement', () => {
     expect((await kit.post('/order/orderPay', { order_no: orderNo, pay_image: key }, buyer)).code).toBe(1)
     expect((await kit.post('/order/orderArrival', { order_no: orderNo, amount: '300.00', deposit_name: '张三' }, seller)).code).toBe(1)
     expect((await kit.post('/order/checkPayPassword', { order_no: orderNo, pay_password: '135790' }, seller)).code).toBe(1)
-    expect(await detail(orderNo, buyer)).toMatchObject({ confirm_state: 6, payment_selected: { account_type_name: '支付宝账号' } })
+    expect(await detail(orderNo, buyer)).toMatchObject({ confirm_state: 6, payment_selected: { account_type_name: '支付宝' } })
     expect(await balance(buyer)).toBe('5300.00')
     expect(await balance(seller)).toBe('19700.00')
   })

@@ -1,11 +1,11 @@
 import { text, whole, type Args, type Call, type OpsModule } from '../api.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
-import { verifySecret } from '../passwords.ts'
 import { moveBalance } from './game-wallet.ts'
 import { fenText, looseFen, toFen } from './money.ts'
 import { findKind } from './payment-data.ts'
 import { cancelOrder, completeOrder, expireOrders, makeOrderNo, notifyOrder, step } from './order-flow.ts'
-import { payPasswordFailed, payPasswordLocked, payPasswordPassed, releaseQuestionsView } from './order-release.ts'
+import { releaseQuestionsView } from './order-release.ts'
+import { checkSecret, SECRET_LOCKED_MSG } from './secret-locks.ts'
 import { ads, meetsConditions, offeredAccounts, orderAccounts, orders, partyOrder, sideOf, statsOf, usableAccounts, type Ad, type Order, type Side } from './trade-store.ts'
 import { orderView } from './trade-views.ts'
 
@@ -203,15 +203,13 @@ async function release(args: Args, call: Call): Promise<Envelope> {
   const order = releasing(args, call)
   if ('code' in order) return order
   if (!order.release_checked) return fail('请先确认到账金额和付款人姓名')
-  const { store } = call.ctx
   const seller = call.user
-  if (payPasswordLocked(store, seller.id, call.ctx.now())) return fail('支付密码错误次数过多，请稍后再试')
   if (!seller.pay_password_hash) return fail('请先设置支付密码')
   const password = typeof args.pay_password === 'string' ? args.pay_password : text(args.pay_password)
   if (!password) return fail('请输入支付密码')
-  const right = await verifySecret(password, seller.pay_password_hash)
-  if (!right) return fail(payPasswordFailed(store, seller.id, call.ctx.now()))
-  payPasswordPassed(store, seller.id)
+  const check = await checkSecret(call.ctx, seller.id, 'pay_password', password, seller.pay_password_hash)
+  if (check.outcome === 'locked' || (check.outcome === 'wrong' && check.left === 0)) return fail(SECRET_LOCKED_MSG.pay_password)
+  if (check.outcome === 'wrong') return fail(`支付密码错误，还可尝试${check.left}次`)
   // another request may have moved the order while the password was being checked
   if (order.state !== 4) return fail(WRONG_STATE)
   completeOrder(call.ctx, order)

@@ -45,6 +45,12 @@ describe('account kinds and banks', () => {
     expect(alipay[0].logo).toMatch(/^http:\/\/.+\.svg$/)
   })
 
+  it('names each kind by what it is, so the number form\'s label (the name and "账号") reads right', async () => {
+    const top = (await post('/user/accountTypeList', {})).data
+    const children = await Promise.all(top.map(async (k: any) => (await post('/user/accountTypeList', { pid: k.id })).data))
+    expect(children.map((kinds) => kinds.map((k: any) => k.account_type_name))).toEqual([['银行卡'], ['支付宝', '支付宝收款码'], ['微信', '微信收款码'], ['云闪付', '云闪付收款码']])
+  })
+
   it('lists banks with names and logos', async () => {
     const banks = (await post('/user/bankList', {})).data
     expect(banks.length).toBeGreaterThan(10)
@@ -55,7 +61,7 @@ describe('account kinds and banks', () => {
 describe('payment accounts', () => {
   it('shows the seeded receiving accounts of the seller, with masks and a served QR picture', async () => {
     const list = await listOf(seller)
-    expect(list.map((a) => [a.account_type_name, a.sub_state])).toEqual([['银行卡', 2], ['支付宝账号', 1], ['微信收款码', 3]])
+    expect(list.map((a) => [a.account_type_name, a.sub_state])).toEqual([['银行卡', 2], ['支付宝', 1], ['微信收款码', 3]])
     expect(list[0]).toMatchObject({ account_name: '李四', account_name_mask: '李*', bank_name: '中国工商银行', account_state: 1, is_default: 1 })
     expect(list[0].account_no_mask).toMatch(/^6222\*{4}\d{4}$/)
     const qr = await fetch(origin + new URL(list[2].qr_code_url).pathname)

@@ -4,6 +4,8 @@ import { UPLOADS_PREFIX } from '../uploads.ts'
 /*
  * The two-level tree of payment-account kinds and the bank list. `sub_state` picks the form:
  * 2 bank card (holder, number, bank), 3 QR code picture, other values a plain account number.
+ * A kind with a number is named by what it is ("支付宝"): the number's form labels its field
+ * with the name and "账号".
  */
 
 export interface AccountKind {
@@ -21,11 +23,11 @@ export const KINDS: AccountKind[] = [
   { id: 3, pid: 0, account_type_name: '微信', type_code: 'account', sub_state: 1, colour: '#07c160' },
   { id: 4, pid: 0, account_type_name: '云闪付', type_code: 'account', sub_state: 1, colour: '#e60012' },
   { id: 11, pid: 1, account_type_name: '银行卡', type_code: 'account', sub_state: 2, colour: '#c7363d' },
-  { id: 21, pid: 2, account_type_name: '支付宝账号', type_code: 'account', sub_state: 1, colour: '#1677ff' },
+  { id: 21, pid: 2, account_type_name: '支付宝', type_code: 'account', sub_state: 1, colour: '#1677ff' },
   { id: 22, pid: 2, account_type_name: '支付宝收款码', type_code: 'qrcode', sub_state: 3, colour: '#1677ff' },
-  { id: 31, pid: 3, account_type_name: '微信账号', type_code: 'account', sub_state: 1, colour: '#07c160' },
+  { id: 31, pid: 3, account_type_name: '微信', type_code: 'account', sub_state: 1, colour: '#07c160' },
   { id: 32, pid: 3, account_type_name: '微信收款码', type_code: 'qrcode', sub_state: 3, colour: '#07c160' },
-  { id: 41, pid: 4, account_type_name: '云闪付账号', type_code: 'account', sub_state: 1, colour: '#e60012' },
+  { id: 41, pid: 4, account_type_name: '云闪付', type_code: 'account', sub_state: 1, colour: '#e60012' },
   { id: 42, pid: 4, account_type_name: '云闪付收款码', type_code: 'qrcode', sub_state: 3, colour: '#e60012' },
 ]
 

@@ -1,8 +1,8 @@
 import { text, type Args, type Call } from '../api.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
-import { verifySecret } from '../passwords.ts'
 import type { Store, User } from '../store.ts'
 import { isUsdtProtocol, MICRO, microText, moveUsdt, toMicro, USDT_PROTOCOLS, usdtMicro, usdtTotalMicro } from './usdt-wallet.ts'
+import { secretRefusal } from './secret-locks.ts'
 import { LEVEL_MARGIN_USDT, LEVEL_NAME, minerOf, moveBrick, moveMargin, type Miner } from './porter-store.ts'
 
 /*
@@ -59,8 +59,7 @@ async function readTransfer(args: Args, call: Call, verb: '转入' | '转出'): 
   const password = text(args.pay_password)
   if (!user.pay_password_hash) return '请先设置支付密码'
   if (!password) return '请输入支付密码'
-  if (!(await verifySecret(password, user.pay_password_hash))) return '支付密码错误'
-  return { miner, protocol, micro }
+  return (await secretRefusal(call.ctx, user.id, 'pay_password', password, user.pay_password_hash, '支付密码错误')) ?? { miner, protocol, micro }
 }
 
 export async function depositIn(args: Args, call: Call): Promise<Envelope> {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, latestCode, signInAs, testApp } from '../test-support.ts'
+import { SECRET_LOCK_MS } from './secret-locks.ts'
 import { GATE_REFUSED, GATE_WINDOW_MS } from './security-gates.ts'
 
 let app: FastifyInstance
@@ -105,6 +106,35 @@ describe('the gates in front of every change', () => {
   })
 })
 
+describe('one pass of the gates allows one change', () => {
+  const payChange = (t: string) => post(t, '/user/changepaypassword', { oldpaypassword: '246810', newpaypassword: '975310', renewpaypassword: '975310' })
+  const change = (name: string) => CHANGES.find(([n]) => n === name)![1]
+
+  it.each([
+    ['20 pay-password changes', Array(20).fill(payChange)],
+    ['a change of each credential', CHANGES.map(([, c]) => c)],
+    ['a pay-password, a login-password and a phone change', [payChange, change('login password'), change('phone')]],
+  ] as Array<[string, Array<(t: string) => Promise<{ code: number; msg: string }>>]>)('%s sent at once: exactly one is made', async (_name, changes) => {
+    const token = await signInAs(app, 'buyer01')
+    await passLoginPw(token)
+    await passSms(token, '13800000001')
+    const replies = await Promise.all(changes.map((c) => c(token)))
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(1)
+    expect(replies.filter((r) => r.code !== 1).map((r) => r.msg)).toEqual(Array(changes.length - 1).fill(GATE_REFUSED))
+  })
+
+  it('a refused change gives the gates back: a mistyped old pay password may be typed again', async () => {
+    const token = await signInAs(app, 'buyer01')
+    await passLoginPw(token)
+    await passSms(token, '13800000001')
+    const attempt = (old: string) => post(token, '/user/changepaypassword', { oldpaypassword: old, newpaypassword: '975310', renewpaypassword: '975310' })
+    expect(await attempt('000000')).toEqual({ code: 0, msg: '旧支付密码错误' })
+    expect(await post(token, '/user/changepwd', { newpassword: '1' })).toEqual({ code: 0, msg: '密码长度须为6-32位' })
+    expect(await attempt('246810')).toEqual({ code: 1, msg: '设置成功' })
+    expect(await post(token, '/user/changepwd', { newpassword: 'Newpass@1' })).toEqual({ code: 0, msg: GATE_REFUSED })
+  })
+})
+
 describe('login-password gate', () => {
   it.each([
     [{ password: '' }, '请输入登录密码'],
@@ -114,11 +144,13 @@ describe('login-password gate', () => {
     expect(await post(token, '/validate/check_login_password', args)).toEqual({ code: 0, msg })
   })
 
-  it('closes for ten minutes after five wrong passwords in a row', async () => {
+  it('closes for fifteen minutes after five wrong passwords', async () => {
     const token = await signInAs(app, 'buyer01')
     for (let i = 0; i < 5; i += 1) await passLoginPw(token, 'wrong-one')
-    expect(await passLoginPw(token)).toEqual({ code: 0, msg: '密码错误次数过多，请10分钟后再试' })
-    clock += GATE_WINDOW_MS + 1
+    expect(await passLoginPw(token)).toEqual({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+    clock += SECRET_LOCK_MS - 1
+    expect((await passLoginPw(token)).code).toBe(0)
+    clock += 1
     expect((await passLoginPw(token)).code).toBe(1)
   })
 })

@@ -1,49 +1,19 @@
 import { text, type Call, type OpsModule } from '../api.ts'
-import type { AppContext } from '../context.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
-import { hashSecret, verifySecret } from '../passwords.ts'
-import { findUserByEmail, findUserByMobile, type User } from '../store.ts'
+import { hashSecret } from '../passwords.ts'
+import { findUserByEmail, findUserByMobile } from '../store.ts'
 import { EMAIL_PATTERN, MOBILE_PATTERN, passwordProblem } from './accounts.ts'
-import { GATE_REFUSED, GATE_WINDOW_MS, passedChangeGates, passedLoginPwGates, recordGate, useUpGates } from './security-gates.ts'
+import { secretRefusal } from './secret-locks.ts'
+import { recordGate, underGates } from './security-gates.ts'
 
 /* UserService: the security center's gates and the changes of phone, e-mail and login password. */
-
-/** Wrong login passwords in a row before the gate closes for GATE_WINDOW_MS. */
-export const MAX_WRONG_LOGIN_PW = 5
-
-interface Misses {
-  count: number
-  since: number
-}
-
-const misses = (ctx: AppContext) => ctx.store.slice('login-pw-misses', () => new Map<number, Misses>())
-
-function lockedOut(ctx: AppContext, user: User): boolean {
-  const m = misses(ctx).get(user.id)
-  if (!m) return false
-  if (ctx.now() - m.since > GATE_WINDOW_MS) {
-    misses(ctx).delete(user.id)
-    return false
-  }
-  return m.count >= MAX_WRONG_LOGIN_PW
-}
-
-function countMiss(ctx: AppContext, user: User): void {
-  const m = misses(ctx).get(user.id)
-  if (m) m.count += 1
-  else misses(ctx).set(user.id, { count: 1, since: ctx.now() })
-}
 
 async function checkLoginPassword(args: Record<string, unknown>, call: Call): Promise<Envelope> {
   const user = call.user
   const password = typeof args.password === 'string' ? args.password : text(args.password)
   if (!password) return fail('请输入登录密码')
-  if (lockedOut(call.ctx, user)) return fail('密码错误次数过多，请10分钟后再试')
-  if (!(await verifySecret(password, user.password_hash))) {
-    countMiss(call.ctx, user)
-    return fail('登录密码错误')
-  }
-  misses(call.ctx).delete(user.id)
+  const refused = await secretRefusal(call.ctx, user.id, 'login_password', password, user.password_hash, '登录密码错误')
+  if (refused) return fail(refused)
   recordGate(call.ctx, call.token, 'login_pw')
   return ok(undefined, '验证成功')
 }
@@ -61,7 +31,6 @@ function checkBoundMobile(args: Record<string, unknown>, call: Call): Envelope {
 function changeMobile(args: Record<string, unknown>, call: Call): Envelope {
   const user = call.user
   const mobile = text(args.mobile)
-  if (!passedChangeGates(call.ctx, call.token, user)) return fail(GATE_REFUSED)
   if (!mobile) return fail('请输入手机号码')
   if (!MOBILE_PATTERN.test(mobile)) return fail('手机号格式不正确')
   if (!text(args.captcha)) return fail('请输入验证码')
@@ -70,14 +39,12 @@ function changeMobile(args: Record<string, unknown>, call: Call): Envelope {
   if (holder && holder.id !== user.id) return fail('该手机号已被其他账号绑定')
   if (!call.ctx.outbox.consume(mobile, text(args.captcha))) return fail('验证码错误')
   user.mobile = mobile
-  useUpGates(call.ctx, call.token)
   return ok(undefined, '修改成功')
 }
 
 function changeEmail(args: Record<string, unknown>, call: Call): Envelope {
   const user = call.user
   const email = text(args.email)
-  if (!passedChangeGates(call.ctx, call.token, user)) return fail(GATE_REFUSED)
   if (!email) return fail('请输入邮箱')
   if (!EMAIL_PATTERN.test(email)) return fail('邮箱格式不正确')
   if (!text(args.captcha)) return fail('请输入验证码')
@@ -86,19 +53,16 @@ function changeEmail(args: Record<string, unknown>, call: Call): Envelope {
   if (holder && holder.id !== user.id) return fail('该邮箱已被其他账号绑定')
   if (!call.ctx.outbox.consume(email, text(args.captcha))) return fail('验证码错误')
   user.email = email
-  useUpGates(call.ctx, call.token)
   return ok(undefined, '修改成功')
 }
 
 async function changeLoginPassword(args: Record<string, unknown>, call: Call): Promise<Envelope> {
   const user = call.user
   const next = typeof args.newpassword === 'string' ? args.newpassword : text(args.newpassword)
-  if (!passedLoginPwGates(call.ctx, call.token, user)) return fail(GATE_REFUSED)
   if (!next) return fail('请输入新密码')
   const problem = passwordProblem(next)
   if (problem) return fail(problem)
   user.password_hash = await hashSecret(next)
-  useUpGates(call.ctx, call.token)
   // a new password signs every other device out; this one stays signed in
   for (const session of [...call.ctx.store.sessions.values()]) {
     if (session.user_id === user.id && session.token !== call.token) call.ctx.signOut(session.token)
@@ -112,9 +76,9 @@ export const securityModule: OpsModule = {
     api.define([
       { method: 'POST', path: '/validate/check_login_password', handler: checkLoginPassword },
       { method: 'POST', path: '/validate/check_mobile', handler: checkBoundMobile },
-      { method: 'POST', path: '/user/changemobile', handler: changeMobile },
-      { method: 'POST', path: '/user/changeemail', handler: changeEmail },
-      { method: 'POST', path: '/user/changepwd', handler: changeLoginPassword },
+      { method: 'POST', path: '/user/changemobile', handler: (args, call) => underGates(call, 'change', () => changeMobile(args, call)) },
+      { method: 'POST', path: '/user/changeemail', handler: (args, call) => underGates(call, 'change', () => changeEmail(args, call)) },
+      { method: 'POST', path: '/user/changepwd', handler: (args, call) => underGates(call, 'login_pw', () => changeLoginPassword(args, call)) },
     ])
   },
 }

@@ -77,7 +77,7 @@ describe('the market list', () => {
       state: 1,
     })
     expect(row.payment_icon).toHaveLength(3)
-    expect(row.payment_list[0].map((a: any) => a.account_type_name)).toEqual(['银行卡', '支付宝账号', '微信收款码'])
+    expect(row.payment_list[0].map((a: any) => a.account_type_name)).toEqual(['银行卡', '支付宝', '微信收款码'])
     expect(row.createtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(list.find((a: any) => a.id === unmet).is_meet_buy).toBe(0)
     expect(list.find((a: any) => a.id === unsplit)).toMatchObject({ can_split: 0, single_min_amount: '500.00', single_max_amount: '500.00' })

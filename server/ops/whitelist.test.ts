@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { call, demoPair } from '../test-support.ts'
 import { addressFromSeed } from './chain-address-format.ts'
+import { ethChecksummed, ethWithBadCase, tronWithBadSum } from './address-testkit.ts'
 
 const demo = demoPair()
 
@@ -43,6 +44,36 @@ describe('whitelist entries', () => {
     expect(await entries({ first_group_id: lead!.id })).toHaveLength(2)
   })
 
+  it.each([
+    ['a TRC20 address whose Base58Check sum fails', 11, tronWithBadSum('cold'), '请输入正确的TRC20地址'],
+    ['an ERC20 address whose mixed case breaks EIP-55', 12, ethWithBadCase('cold'), '请输入正确的ERC20地址'],
+    ['an ERC20 address on the TRC20 protocol', 11, ethChecksummed('cold'), '请输入正确的TRC20地址'],
+  ])('refuses %s and files nothing', async (_case, protocolId, addr, msg) => {
+    const [lead] = await groups()
+    const add = { addr_name: '冷钱包', addr, first_group: lead!.id, second_group: lead!.childlist[0]!.id, password: 'Ferro@2026', protocol_id: protocolId }
+    expect(await post('/user_white_address/add', add)).toEqual({ code: 0, msg })
+    expect(await entries()).toHaveLength(2)
+  })
+
+  it('a burst of 20 adds sent at once files nothing of a failing address, and a good address once', async () => {
+    const [lead] = await groups()
+    const add = (addr: string, protocolId: number) =>
+      post('/user_white_address/add', { addr_name: '冷钱包', addr, first_group: lead!.id, second_group: lead!.childlist[0]!.id, password: 'Ferro@2026', protocol_id: protocolId })
+    const bad = await Promise.all(Array.from({ length: 20 }, (_, i) => (i % 2 ? add(tronWithBadSum(`b${i}`), 11) : add(ethWithBadCase(`b${i}`), 12))))
+    expect(bad.filter((r) => r.code !== 0)).toEqual([])
+    expect(await entries()).toHaveLength(2)
+    const good = await Promise.all(Array.from({ length: 20 }, () => add(ethChecksummed('cold'), 12)))
+    expect(good.filter((r) => r.code === 1)).toHaveLength(1)
+    expect(await entries()).toHaveLength(3)
+  })
+
+  it('takes an ERC20 address in its EIP-55 spelling', async () => {
+    const [lead] = await groups()
+    const addr = ethChecksummed('cold')
+    expect(await post('/user_white_address/add', { addr_name: '冷钱包', addr, first_group: lead!.id, second_group: lead!.childlist[0]!.id, password: 'Ferro@2026', protocol_id: 12 })).toMatchObject({ code: 1 })
+    expect((await entries()).map((e) => e.addr)).toContain(addr)
+  })
+
   it('a wallet account must be another member\'s', async () => {
     const [lead] = await groups()
     const add = (addr: string) =>
@@ -57,6 +88,8 @@ describe('whitelist entries', () => {
     expect(await post('/user_white_address/edit', { id: entry!.id, addr_name: '', first_group_id: partners!.id, second_group_id: partners!.childlist[0]!.id })).toMatchObject({ code: 0, msg: '请输入备注名称' })
     expect(await post('/user_white_address/edit', { id: entry!.id, addr_name: '李四', first_group_id: partners!.id, second_group_id: partners!.childlist[0]!.id })).toMatchObject({ code: 1 })
     expect((await post('/user_white_address/detail', { id: entry!.id })).data).toMatchObject({ addr_name: '李四', first_group_name: '合作伙伴', second_group_name: '默认分组' })
+    expect(await post('/user_white_address/edit', { id: entry!.id, addr_name: '李四', addr: tronWithBadSum('cold'), first_group_id: partners!.id, second_group_id: partners!.childlist[0]!.id })).toMatchObject({ code: 1 })
+    expect((await post('/user_white_address/detail', { id: entry!.id })).data.addr).toBe(entry!.addr)
   })
 })
 

@@ -1,8 +1,8 @@
 import { text, whole, type Args, type Call, type OpsModule } from '../api.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
-import { verifySecret } from '../passwords.ts'
 import { findUserByUsername, type Store } from '../store.ts'
 import { addressFits } from './chain-address-format.ts'
+import { secretRefusal } from './secret-locks.ts'
 import { addressesOf } from './wallet-address.ts'
 import {
   addEntry,
@@ -82,7 +82,8 @@ async function addWhiteEntry(args: Args, call: Call): Promise<Envelope> {
   if (!addr) return fail('请输入白名单账号')
   const password = typeof args.password === 'string' ? args.password : ''
   if (!password) return fail('请输入登录密码')
-  if (!(await verifySecret(password, user.password_hash))) return fail('登录密码错误')
+  const refused = await secretRefusal(call.ctx, user.id, 'login_password', password, user.password_hash, '登录密码错误')
+  if (refused) return fail(refused)
   if (kind.protocol) {
     if (!addressFits(kind.protocol, addr)) return fail(`请输入正确的${kind.protocol}地址`)
   } else {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts } from '@/test/dom'
-import { ACCOUNT, APPLY, CANCEL, MINER, MY_TRADE, NOT_MINER, openMinerTab, pullRegion, reselectMinerTab } from './miner/minerTestkit'
+import { ACCOUNT, APPLY, CANCEL, LISTINGS, MINER, MY_TRADE, NOT_MINER, openMinerTab, pullRegion, reselectMinerTab } from './miner/minerTestkit'
 import { TUTORIAL_KEY } from './miner/tutorial'
 import { back, push } from '@/core/nav/stack'
 
@@ -91,6 +91,13 @@ describe('the dashboard', () => {
     expect(first).toContain('单笔限额：1500.00')
     expect(first).toContain('已交易1000.00（共1笔）')
     expect(first).toContain('创建时间2026-12-2410:00:00')
+  })
+
+  it('states sent as texts read as the same states', async () => {
+    const asText = LISTINGS.map((row) => ({ ...row, state: String(row.state) }))
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER }, [MY_TRADE]: { code: 1, data: asText } })
+    expect(texts('.listing-state')).toEqual(['出售中', '已取消', '交易结束'])
+    expect(all('[data-test="listing"]').map((row) => row.querySelectorAll('.cancel-btn').length)).toEqual([1, 0, 0])
   })
 
   it('a row opens the pending-listing detail; its "取消" does not', async () => {

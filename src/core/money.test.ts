@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
-import { decimalOrZero, displayRate, displayedRateValue, divideOrZero, dropTrailingZeros, fixed, rounded, toDecimal } from './money'
+import { decimalOrZero, displayRate, displayedRateValue, divideOrZero, dropTrailingZeros, fixed, isPositiveAmount, rounded, toDecimal } from './money'
 
 describe('rate display', () => {
   it.each([
@@ -92,6 +92,20 @@ describe('decimal helpers', () => {
     ['', '7.2', '0'],
   ])('%s ÷ %s = %s, never Infinity or NaN', (a, b, q) => {
     expect(divideOrZero(a, b).toString()).toBe(q)
+  })
+
+  it.each([
+    ['12.5', true],
+    ['0.01', true],
+    ['5.', true],
+    ['', false],
+    ['0', false],
+    ['0.00', false],
+    ['.', false],
+    ['-3', false],
+    [undefined, false],
+  ])('%j is a positive amount: %s', (value, positive) => {
+    expect(isPositiveAmount(value)).toBe(positive)
   })
 
   it('divides with the value the user sees', () => {

@@ -31,6 +31,12 @@ export function isZeroOrMissing(value: unknown): boolean {
   return d === null || d.eq(0)
 }
 
+/** True when the value reads as a number above 0 (not empty, not "0", not a lone "."). */
+export function isPositiveAmount(value: unknown): boolean {
+  const d = toDecimal(value)
+  return d !== null && d.gt(0)
+}
+
 /** Removes trailing zeros of the fraction, and the decimal point when nothing is left after it. */
 export function dropTrailingZeros(text: string): string {
   if (!text.includes('.')) return text

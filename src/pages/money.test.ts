@@ -93,6 +93,28 @@ describe('wallet home', () => {
     expect(pickerIsOpen()).toBe(false)
   })
 
+  it('after a failed reload in another code the figures shown keep the unit they came in', async () => {
+    let fail = false
+    service({
+      'POST /blockchain/blockchainList': (req: SentRequest) => (fail ? { code: 0, msg: '服务繁忙，请稍后再试' } : { code: 1, data: rows(req.body.type_code) }),
+      'GET /blockchain/myBlockchainAccount': (req: SentRequest) =>
+        fail ? { code: 0, msg: '服务繁忙，请稍后再试' } : { code: 1, data: { available_balance: '8640.00', type_code: req.query.type_code } },
+    })
+    await open()
+    fail = true
+    q('[data-test="valuation"]').click()
+    await settle()
+    await pickOption('USD')
+    expect(toastText()).toBe('服务繁忙，请稍后再试')
+    expect(amountOf(cards()[0]!)).toBe('1200.00≈8640.00 RMB')
+    expect(q('[data-test="total"]').textContent!.replace(/\s+/g, '')).toBe('8640.00RMB')
+    fail = false
+    q('[data-test="valuation"]').click()
+    await settle()
+    await pickOption('USD')
+    expect(amountOf(cards()[0]!)).toBe('1200.00≈1200.00 USD')
+  })
+
   it('row buttons open deposit, withdrawal and exchange with the currency; "更新余额" asks the service and keeps the figures', async () => {
     const svc = service()
     await open()

@@ -20,9 +20,3 @@ export const DATED_FILTERS: readonly OptionFilter[] = [
 
 export const SAVED_DATA_HINT = '系统只保存近2个月数据，数字货币的手续费排除基本矿工费'
 export const JUNIOR_HINT = '系统只保存近2个月数据，支付需激活后才能交易和返佣'
-
-/** A length in the 750-wide design unit, in px on the current screen (the app is at most 750 px wide). */
-export function designPx(units: number): number {
-  const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth || 390, 750)
-  return Math.round((units * width) / 750)
-}

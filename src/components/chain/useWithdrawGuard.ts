@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ConfirmLine } from '@/components/ConfirmSheet.vue'
 import { whiteListAddresses } from '@/components/whitelist/whiteListChoices'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { isPositiveAmount } from '@/core/money'
 import { BlockchainService, UserService } from '@/core/service/ops'
 import { networkProblem } from './addressNetwork'
 import { lookAlikeOf } from './lookAlike'
@@ -51,6 +52,8 @@ export function useWithdrawGuard() {
   /**
    * Resolves true when the withdrawal may be sent. A look-alike meets its dialog before anything
    * else is said about the address; then the address must be one of its network; then the sheet.
+   * An amount that is no positive number moves nothing: it goes without the sheet, and the service
+   * says what is wrong with it.
    */
   async function check(draft: WithdrawDraft): Promise<boolean> {
     const known = await knownAddresses(draft.symbol)
@@ -65,6 +68,7 @@ export function useWithdrawGuard() {
       _showToast(problem)
       return false
     }
+    if (!isPositiveAmount(draft.amount)) return true
     view.sheet = withdrawLines(draft)
     return choice()
   }

@@ -288,6 +288,17 @@ describe('what is about to be sent', () => {
     expect(svc.calls('POST /trade/transferApply')).toHaveLength(1)
   })
 
+  it.each([['0'], ['.'], ['0.00']])('an amount of "%s" skips the sheet and is sent, so the service\'s refusal shows', async (amount) => {
+    const svc = service({ code: 0, msg: '请输入正确的转账金额' })
+    await open()
+    await type(accountInput(), 'seller01')
+    await type(amountInput(), amount)
+    await tap(byText('button', '确定转账'))
+    expect(sheet()).toBeNull()
+    expect(svc.calls('POST /trade/transferApply').map((r) => r.body)).toEqual([{ account: 'seller01', amount, orderId: '' }])
+    expect(toastText()).toBe('请输入正确的转账金额')
+  })
+
   it('no sheet opens for an empty field, and none after an order has been paid', async () => {
     const svc = service()
     await open({ account: 'seller01', money: '150', orderId: 'M-77' })

@@ -121,6 +121,15 @@ describe('report filters', () => {
     expect(svc.sent).toEqual([])
   })
 
+  it('the date picker shows an odd number of whole rows', async () => {
+    fakeService({})
+    await openScreen('/pages/mine_page/agency_mine_commission')
+    await tap($('[data-test="date-filter"]'))
+    const frame = parseFloat($('.agency-date-picker .van-picker__columns').style.height)
+    const row = parseFloat($('.agency-date-picker .van-picker-column__item').style.height)
+    expect(frame / row).toBe(5)
+  })
+
   it('keeps what is typed in the search field and sends nothing', async () => {
     const svc = fakeService({})
     await openScreen('/pages/mine_page/agency_junior_data')

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
-import { back } from '@/core/nav/stack'
+import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { BUYER, byTest, fill, NO_PHONE, openAbove, tapText, topText, userInfo } from './account.testkit'
 
@@ -158,6 +158,50 @@ describe('SMS gate', () => {
     await tapText('下一步')
     expect(svc.calls('POST /validate/check_mobile').map((r) => r.body)).toEqual([{ mobile: '13800000001', captcha: '123456' }])
     expect(paths()).toEqual(['pages/mine_page/safety_change_pay_pw'])
+  })
+
+  it.each([
+    ['the service\'s text', { code: 0, msg: '服务繁忙，请稍后再试' }, '服务繁忙，请稍后再试'],
+    ['the general text for a reply without one', { code: 0 }, '请求失败，请稍后重试'],
+  ])('while the record has not loaded, "下一步" checks nothing and shows %s; the next show loads it again', async (_case, failed, text) => {
+    let loads = 0
+    // the security center below loads first, then the gate at its show, then the gate at its next show
+    const svc = await openAbove(pageUrl(GATE, { type: 3 }), {
+      'GET /user/userinfo': () => (++loads === 2 ? failed : { code: 1, data: BUYER }),
+      'POST /validate/check_mobile': { code: 1 },
+    })
+    expect(loads).toBe(2)
+    expect(byTest('mobile').textContent).toBe('')
+    await fill({ captcha: '123456' })
+    await tapText('下一步')
+    expect(toastText()).toBe(text)
+    expect(svc.calls('POST /validate/check_mobile')).toEqual([])
+    expect(currentPagePath()).toBe(GATE)
+
+    push('/pages/mine_page/agency_rule')
+    await settle()
+    back()
+    await settle()
+    expect(loads).toBe(3)
+    expect(byTest('mobile').textContent).toBe('13800000001')
+    await tapText('下一步')
+    expect(svc.calls('POST /validate/check_mobile').map((r) => r.body)).toEqual([{ mobile: '13800000001', captcha: '123456' }])
+    expect(paths()).toEqual(['pages/mine_page/safety_change_login_pw'])
+  })
+
+  it('a tap while the record is still on its way waits for it', async () => {
+    let answer: (() => void) | null = null
+    let loads = 0
+    const svc = await openAbove(pageUrl(GATE, { type: 4 }), {
+      'GET /user/userinfo': () => (++loads === 1 ? { code: 1, data: BUYER } : new Promise((resolve) => (answer = () => resolve({ code: 1, data: BUYER })))),
+      'POST /validate/check_mobile': { code: 1 },
+    })
+    await fill({ captcha: '123456' })
+    await tapText('下一步')
+    expect(svc.calls('POST /validate/check_mobile')).toEqual([])
+    answer!()
+    await settle()
+    expect(svc.calls('POST /validate/check_mobile').map((r) => r.body)).toEqual([{ mobile: '13800000001', captcha: '123456' }])
   })
 
   it('a wrong code stays on the gate', async () => {

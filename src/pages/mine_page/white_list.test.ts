@@ -191,6 +191,31 @@ describe('whitelist form', () => {
     expect(svc.calls('POST /user_white_address/add')[0]!.body).toMatchObject({ addr: 'seller01', protocol_id: 2 })
   })
 
+  it.each([
+    ['  seller01\n', '', 'seller01'],
+    ['\tTQn9 Y2kh\r\n', '', 'TQn9 Y2kh'],
+    [' 01 ', 'seller', 'seller01'],
+  ])('a paste of %j into the account (holding %j) loses the blanks around it and is sent so', async (pasted, before, sent) => {
+    const svc = service()
+    await openScreen('/pages/mine_page/white_list_add')
+    await tapText('选择币种请选择')
+    await pickOption('钱包账户')
+    await typeInto(field('请输入备注名称'), '李四')
+    await typeInto(field('请输入登录密码验证'), 'pw')
+    const box = q<HTMLTextAreaElement>('textarea[placeholder="请输入白名单账号"]')
+    await typeInto(box, before)
+    box.setSelectionRange(before.length, before.length)
+    const data = new DataTransfer()
+    data.setData('text/plain', pasted)
+    const paste = new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true })
+    box.dispatchEvent(paste)
+    await settle()
+    expect(paste.defaultPrevented).toBe(true)
+    expect(box.value).toBe(sent)
+    await tapText('新增')
+    expect(svc.calls('POST /user_white_address/add').map((r) => r.body.addr)).toEqual([sent])
+  })
+
   it('a refused add shows the service\'s text and keeps the form for another try', async () => {
     const svc = service({ 'POST /user_white_address/add': { code: 0, msg: '登录密码错误' } })
     await openScreen('/pages/mine_page/white_list_add')

@@ -271,6 +271,7 @@ describe('before a withdrawal leaves', () => {
   it('a pasted address loses the blanks around it and passes; one with a blank inside is refused, not mended', async () => {
     const svc = guarded()
     await open()
+    await typeInto(amountBox(), '50')
     const good = tronAddress(2)
     clipboard.text = `  ${good}\n`
     await tapText('粘贴')
@@ -298,9 +299,22 @@ describe('before a withdrawal leaves', () => {
     expect(textOf('[data-test="deduction"]')).toBe('实际扣除0.2 U')
   })
 
+  it.each([[''], ['0'], ['.'], ['0.00']])('an amount of "%s" skips the sheet and is sent, so the service\'s refusal shows', async (amount) => {
+    const address = tronAddress(5)
+    const svc = guarded({ 'POST /blockchain/applyWithdraw': { code: 0, msg: '请输入正确的提币数量' } })
+    await open()
+    await typeInto(amountBox(), amount)
+    await typeInto(addressBox(), address)
+    await tapText('确认提币')
+    expect(sheet()).toBeNull()
+    expect(svc.calls('POST /blockchain/applyWithdraw').map((r) => [r.body.amount, r.body.address])).toEqual([[amount, address]])
+    expect(toastText()).toBe('请输入正确的提币数量')
+  })
+
   it('cancelling the sheet sends nothing and the button works again', async () => {
     const svc = guarded()
     await open()
+    await typeInto(amountBox(), '50')
     await typeInto(addressBox(), tronAddress(5))
     await tapText('确认提币')
     await sheetButton('取消')
@@ -340,6 +354,7 @@ describe('before a withdrawal leaves', () => {
     const like = known.slice(0, 4) + (known[4] === '0' ? '1' : '0').repeat(34) + known.slice(-4)
     const svc = guarded({ 'POST /user_white_address/list': { code: 1, data: [{ id: 5, addr_name: '冷钱包', addr: known }] } })
     await open()
+    await typeInto(amountBox(), '50')
     chip('ERC20').click()
     await settle()
     await typeInto(addressBox(), like)
@@ -364,6 +379,7 @@ describe('before a withdrawal leaves', () => {
   it('an address chosen from the whitelist is the very entry, so no dialog', async () => {
     guarded()
     await open()
+    await typeInto(amountBox(), '50')
     await tapText('选择白名单')
     await pickOption(WHITE_ADDR)
     await tapText('确认提币')
