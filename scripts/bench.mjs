@@ -126,13 +126,23 @@ async function startupLongTask(browser, token) {
   }
 }
 
+/** Runs one case on a connection of its own (a connection kept across many contexts loses its sessions). */
+async function fresh(connect, run) {
+  const browser = await connect()
+  try {
+    return await run(browser)
+  } finally {
+    await browser.disconnect()
+  }
+}
+
 /** The long lists, made after the start-up runs so that those see the seed data only. */
-async function listCases(browser, token) {
+async function listCases(connect, token) {
   const tokens = { buyer: token, seller: await signIn(origin, 'seller01') }
   await seedTransfers(origin, TRANSFERS, tokens)
   await seedOrders(origin, ORDERS, tokens)
   const bills = []
-  for (let i = 0; i < RUNS; i++) bills.push(await billListCase(browser, origin, token))
+  for (let i = 0; i < RUNS; i++) bills.push(await fresh(connect, (b) => billListCase(b, origin, token)))
   const col = (k) => bills.map((b) => b[k])
   console.log(`long list (CPU ×4): ${TRANSFERS} transfers, tap "账单明细", ${RUNS} runs (rows listed: ${[...new Set(col('rows'))].join(', ')}):`)
   console.log(`  rows on screen after the tap ${spread(col('shown'), ' ms')}  [≤ 300 ms]`)
@@ -140,7 +150,7 @@ async function listCases(browser, token) {
   console.log(`  DOM nodes in the bill page ${spread(col('nodes'))}  [≤ 1500]`)
   console.log(`  worst scroll frame ${spread(col('worstFrame'), ' ms')}  [≤ 34 ms]`)
   const reloads = []
-  for (let i = 0; i < RUNS; i++) reloads.push(await orderReloadCase(browser, origin, token, ORDERS))
+  for (let i = 0; i < RUNS; i++) reloads.push(await fresh(connect, (b) => orderReloadCase(b, origin, token, ORDERS)))
   const listed = [...new Set(reloads.map((r) => r.rows))].join(', ')
   const drawn = [...new Set(reloads.map((r) => r.drawn))].join(', ')
   console.log(`order list reload of ${ORDERS} unchanged orders (CPU ×4, main thread, traced), ${RUNS} runs (rows listed: ${listed}, drawn: ${drawn}):`)
@@ -149,11 +159,11 @@ async function listCases(browser, token) {
 }
 
 /** The taps, on the app and on the plain page, in the same rounds. */
-async function tapCasesPrinted(browser, token) {
+async function tapCasesPrinted(connect, token) {
   const plainPort = port + 1
   const plainServer = await servePlain('.tmp/bench-plain', plainPort)
   try {
-    const results = await tapCases(browser, { origin, plainOrigin: `http://127.0.0.1:${plainPort}`, token, runs: RUNS })
+    const results = await tapCases((run) => fresh(connect, run), { origin, plainOrigin: `http://127.0.0.1:${plainPort}`, token, runs: RUNS })
     console.log(`taps (CPU ×4, first tap of a fresh load), ${RUNS} runs each:  [INP ≤ 100 ms, tap → answer ≤ 120 ms, no slower than the plain page]`)
     for (const r of results) {
       const answer = r.app.map((t) => t.answer)
@@ -253,12 +263,9 @@ try {
       console.log(`installable: ${installabilityErrors.length ? 'no: ' + installabilityErrors.map((e) => e.errorId).join(', ') : 'yes'}`)
       await fresh.disconnect()
     } else await browser.disconnect()
-    // a connection of its own for each group of cases
     for (const [name, run] of [['lists', listCases], ['taps', tapCasesPrinted]]) {
       if (!CASES.has(name)) continue
-      const connection = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
-      await run(connection, token)
-      await connection.disconnect()
+      await run(() => puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` }), token)
     }
     console.log(`machine after the runs: load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
   } finally {

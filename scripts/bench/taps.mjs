@@ -78,15 +78,15 @@ async function oneTap(browser, origin, token, spec) {
   }
 }
 
-/** Each tap `runs` times on the app, and the plain page's counterpart in the same rounds. */
-export async function tapCases(browser, { origin, plainOrigin, token, runs }) {
+/** Each tap `runs` times on the app (each run on a browser `withBrowser` hands over), and the plain page's counterpart in the same rounds. */
+export async function tapCases(withBrowser, { origin, plainOrigin, token, runs }) {
   const results = []
   for (const spec of APP_TAPS) {
     const app = []
     const plain = []
     for (let i = 0; i < runs; i++) {
-      app.push(await oneTap(browser, origin, token, spec))
-      if (spec.plain) plain.push(await oneTap(browser, plainOrigin, null, PLAIN_TAPS[spec.plain]))
+      app.push(await withBrowser((browser) => oneTap(browser, origin, token, spec)))
+      if (spec.plain) plain.push(await withBrowser((browser) => oneTap(browser, plainOrigin, null, PLAIN_TAPS[spec.plain])))
     }
     results.push({ name: spec.name, app, plain })
   }
