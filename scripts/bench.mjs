@@ -187,6 +187,8 @@ try {
       await sleep(200)
     }
   }
+  // another process answering on the port would be measured instead
+  if (server.exitCode !== null) throw new Error(`the stand-in did not start: is port ${port} in use?`)
   const login = await (
     await fetch(`${origin}/api/user/login`, {
       method: 'POST',

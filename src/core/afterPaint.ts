@@ -13,7 +13,8 @@ export function afterFirstPaint(work: () => void): void {
  */
 export function atIdle(work: () => void): void {
   afterFirstPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 })
+    // no deadline: on a busy phone it waits for the start-up to be over
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work)
     else setTimeout(work, 500)
   })
 }
