@@ -3,8 +3,8 @@
 // test, so a failure names the route and lists what axe found there.
 import AxeBuilder from '@axe-core/playwright'
 import { PAGE_TABLE } from '../src/core/nav/pages'
-import { test, expect, newUserPage, signIn } from './fixtures'
-import { AUDIT_QUERIES, anOrder, serviceCall } from './a11y/queries'
+import { api, test, expect, newUserPage, signIn } from './fixtures'
+import { AUDIT_MEMBERS, AUDIT_QUERIES, anOrder } from './a11y/queries'
 import { closeDialog, openDialog, POPUPS, type PopupStep } from './a11y/popups'
 import { audit, layer, settle } from './a11y/audit'
 
@@ -15,7 +15,7 @@ const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADU
 
 for (const { path } of PAGE_TABLE) {
   test(`${path} has no serious accessibility finding`, async ({ page }) => {
-    const token = await signIn(page, 'buyer01')
+    const token = await signIn(page, AUDIT_MEMBERS[path] ?? 'buyer01')
     const query = (await AUDIT_QUERIES[path]?.(page, token)) ?? ''
     await page.goto(`/${path}${query}`)
     await expect(layer(page, path)).toBeVisible()
@@ -57,7 +57,7 @@ test('the order screen’s pop-ups: voucher, release and pay password close only
   await expect(buyer.locator('.ferro-toast__text')).toHaveText('订单确认成功')
   const seller = await newUserPage(browser, baseURL)
   const sellerToken = await signIn(seller, 'seller01')
-  await serviceCall(seller, sellerToken, '/order/confirmOrder', { order_no: order!.order_no })
+  await api(seller, sellerToken, '/order/confirmOrder', { order_no: order!.order_no })
 
   await buyer.goto(url)
   await settle(buyer)
@@ -76,7 +76,7 @@ test('the order screen’s pop-ups: voucher, release and pay password close only
     headers: { token: buyerToken },
     multipart: { file: { name: 'voucher.png', mimeType: 'image/png', buffer: TINY_PNG } },
   })).json()
-  await serviceCall(buyer, buyerToken, '/order/orderPay', { order_no: order!.order_no, pay_image: upload.data.url })
+  await api(buyer, buyerToken, '/order/orderPay', { order_no: order!.order_no, pay_image: upload.data.url })
 
   await seller.goto(url)
   await settle(seller)
@@ -95,7 +95,7 @@ test('the order screen’s pop-ups: voucher, release and pay password close only
   await closeDialog(seller, release, r.dialog, r.opener)
 
   // with the right answers the pay password follows; what is typed shows and reads only as dots
-  const { amount } = await serviceCall(seller, sellerToken, '/order/orderDetail', { order_no: order!.order_no })
+  const { amount } = await api(seller, sellerToken, '/order/orderDetail', { order_no: order!.order_no })
   const payer = (await layer(seller, screen).locator('.release-notice .name').textContent())!.trim()
   const again = await openDialog(seller, release)
   await again.dialog.locator('[data-test="first-options"]').getByRole('button', { name: String(amount), exact: true }).click()

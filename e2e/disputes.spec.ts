@@ -2,6 +2,7 @@
 // member's feedback with pictures.
 import type { Page } from '@playwright/test'
 import { test, expect, newUserPage, signIn, snap, layer, toast, api } from './fixtures'
+import { recording } from './media'
 
 const ORDER_SCREEN = 'pages/index_page/coin_sure_buy'
 const COMPLAINT_SCREEN = 'pages/order_page/jubao'
@@ -17,32 +18,6 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
     g.fillRect(0, 0, 48, 48)
     return canvas.toDataURL('image/png').split(',')[1]
   }, colour)
-  return Buffer.from(base64, 'base64')
-}
-
-/** A real, very short screen recording: a few frames of a canvas recorded as WebM by the browser. */
-async function recording(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 64
-    const g = canvas.getContext('2d')!
-    const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' })
-    const chunks: Blob[] = []
-    recorder.ondataavailable = (e) => chunks.push(e.data)
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve))
-    recorder.start()
-    for (let frame = 0; frame < 6; frame++) {
-      g.fillStyle = `hsl(${frame * 60}, 80%, 50%)`
-      g.fillRect(0, 0, 64, 64)
-      await new Promise((r) => setTimeout(r, 80))
-    }
-    recorder.stop()
-    await stopped
-    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
-    let text = ''
-    for (const b of bytes) text += String.fromCharCode(b)
-    return btoa(text)
-  })
   return Buffer.from(base64, 'base64')
 }
 
@@ -131,13 +106,19 @@ test('a message with two pictures reaches the other side’s message list', asyn
   await buyerList.locator('.order-row', { hasText: orderNo }).getByRole('button', { name: '联系对方' }).click()
   const form = layer(buyer, 'pages/order_page/abnormal_handle')
   await form.getByPlaceholder('请填写原因及详情描述...').fill('请确认订单，付款截图见图片')
-  for (const colour of ['#19be6b', '#ff9900']) {
+  for (const colour of ['#19be6b', '#347bf7', '#ff9900']) {
     const chooser = buyer.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: await picture(buyer, colour) })
   }
-  await expect(form.locator('.thumb img')).toHaveCount(2)
+  await expect(form.locator('.thumb img')).toHaveCount(3)
   await snap(buyer, 'message-form')
+  // a picture chosen by mistake is taken out before sending
+  const remove = form.getByRole('button', { name: '删除图片2' })
+  const mark = (await remove.boundingBox())!
+  expect(Math.min(mark.width, mark.height)).toBeGreaterThanOrEqual(44)
+  await remove.click()
+  await expect(form.locator('.thumb img')).toHaveCount(2)
   await form.getByRole('button', { name: '确定留言' }).click()
   await expect(toast(buyer)).toHaveText('请求成功')
   await expect(form).toHaveCount(0, { timeout: 3000 })

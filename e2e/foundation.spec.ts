@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs'
+import { PAGE_TABLE } from '../src/core/nav/pages'
 import { test, expect, signIn, snap } from './fixtures'
 
-// every route with a fixed header title, read from the page table
-const table = readFileSync('src/core/nav/pages.ts', 'utf8')
-const fixedTitles = [...table.matchAll(/\{ path: '([^']+)', title: '([^']*)', header: 'fixed' \}/g)].map((m) => ({
-  path: m[1],
-  title: m[2],
-}))
+// every route with a fixed header title, from the page table
+const fixedTitles = PAGE_TABLE.filter((p) => p.header === 'fixed')
 
 test('the app opens on the market home and the four tabs switch', async ({ page }) => {
   await signIn(page, 'buyer01')
@@ -48,6 +44,17 @@ test('a deep link opens the page with the entry page beneath, and back returns t
   await page.goBack()
   await expect(page).toHaveURL(/\/pages\/index$/)
   await expect(page.locator('.tab-bar')).toBeVisible()
+})
+
+test('an address outside the page table opens the market home, and its address becomes the home’s', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  for (const address of ['/pages/nowhere?x=1', '/pages/Mine']) {
+    await page.goto(address)
+    await expect(page, address).toHaveURL(/\/pages\/index$/)
+    await expect(page.locator('.page-layer[data-page="pages/index"]'), address).toBeVisible()
+    await expect(page.locator('.tab-bar .tab-item.active'), address).toHaveText('游戏钱包')
+    await expect(page.locator('.page-layer'), address).toHaveCount(1)
+  }
 })
 
 test('a reply saying the user is not signed in leads to the sign-in page once', async ({ page }) => {

@@ -11,6 +11,8 @@ export interface AppContext {
   now(): number
   /** Pushes a notification with a sound to every open live-channel socket of the user; returns how many got it. */
   notify(userId: number, msg: string, data?: Record<string, unknown>): number
+  /** Cuts the user's live-channel sockets as a lost network would; returns how many. */
+  dropSockets(userId: number): number
   /** Ends a session: the token stops working and its live-channel sockets stop getting notifications. */
   signOut(token: string): void
   /** Drops all state, sessions and codes, and seeds the demo data again. */

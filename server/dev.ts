@@ -20,6 +20,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ delivered: ctx.notify(user.id, msg) })
   })
 
+  app.post<{ Body: { username?: unknown } | undefined }>('/dev/drop-sockets', (request) => {
+    const user = findUserByUsername(ctx.store, String(request.body?.username ?? ''))
+    if (!user) return fail('用户不存在')
+    return ok({ dropped: ctx.dropSockets(user.id) })
+  })
+
   app.post('/dev/reset', async () => {
     await ctx.reset()
     return ok()

@@ -101,4 +101,17 @@ describe('live channel', () => {
     expect((await peer.next()).msg).toBe('still here')
     peer.socket.close()
   })
+
+  it('the drop route cuts the member\'s sockets without a closing handshake, and only theirs', async () => {
+    const buyer = await open(`?token=${await signInAs(app, 'buyer01')}`)
+    const seller = await open(`?token=${await signInAs(app, 'seller01')}`)
+    const closed = new Promise<number>((resolve) => buyer.socket.on('close', (code) => resolve(code)))
+    const reply = await app.inject({ method: 'POST', url: '/dev/drop-sockets', payload: { username: 'buyer01' } })
+    expect(reply.json().data).toEqual({ dropped: 1 })
+    // 1006: the connection ended abnormally, as when the network goes
+    expect(await closed).toBe(1006)
+    await settle(seller)
+    expect(await notify('buyer01', 'gone')).toBe(0)
+    seller.socket.close()
+  })
 })

@@ -53,6 +53,17 @@ export class LiveHub {
     }
   }
 
+  /** Cuts the user's sockets without a closing handshake, as a lost network does; returns how many. */
+  drop(userId: number): number {
+    let dropped = 0
+    for (const [socket, peer] of this.peers) {
+      if (peer.userId !== userId) continue
+      socket.terminate()
+      dropped += 1
+    }
+    return dropped
+  }
+
   unbindAll(): void {
     for (const peer of this.peers.values()) Object.assign(peer, { userId: null, token: '' })
   }

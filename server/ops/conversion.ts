@@ -3,7 +3,7 @@ import { text, type OpsModule } from '../api.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Store } from '../store.ts'
 import { balanceFen, moveBalance } from './game-wallet.ts'
-import { fenText, toFen } from './money.ts'
+import { fenText, pastFen, toFen } from './money.ts'
 import { secretRefusal } from './secret-locks.ts'
 import { isUsdtProtocol, MICRO, microText, moveUsdt, toMicro, usdtMicro } from './usdt-wallet.ts'
 
@@ -108,6 +108,7 @@ export const conversionModule: OpsModule = {
             moveBalance(store, user.id, fen, TO_BALANCE, now)
             return ok(undefined, '提交成功')
           }
+          if (pastFen(args.amount)) return fail('金额最多两位小数')
           const fen = toFen(args.amount)
           if (fen === null || fen <= 0) return fail('请输入转出数量')
           if (balanceFen(store, user.id) < fen) return fail('游戏余额不足')

@@ -119,6 +119,8 @@ describe('conversion', () => {
     [{ type: 0, amount: '1025.51', password: PAY.buyer }, 'USDT余额不足'],
     [{ type: 1, amount: '5000.01', password: PAY.buyer }, '游戏余额不足'],
     [{ type: 1, amount: '0', password: PAY.buyer }, '请输入转出数量'],
+    [{ type: 1, amount: '10.005', password: PAY.buyer }, '金额最多两位小数'],
+    [{ type: 1, amount: 10.125, password: PAY.buyer }, '金额最多两位小数'],
     [{ type: 2, amount: '1', password: PAY.buyer }, '请选择转换方向'],
     [{ type: 0, amount: '1', protocol: 'BEP20', password: PAY.buyer }, '请选择公链协议'],
   ])('refuses %j with "%s" and moves nothing', async (body, msg) => {

@@ -13,6 +13,12 @@ export function toFen(value: unknown): number | null {
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
 }
 
+/** Whether an amount is a plain decimal with more than two decimals ("1.005"), which no fen figure can hold. */
+export function pastFen(value: unknown): boolean {
+  const raw = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d+\.\d{3,}$/.test(raw)
+}
+
 /** Fen of a filter bound as typed ("12.", "12.345" too); null when empty or not a number. */
 export function looseFen(value: unknown): number | null {
   const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/test/fakeService'
+import { refused, type Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts } from '@/test/dom'
 import { ACCOUNT, APPLY, CANCEL, LISTINGS, MINER, MY_TRADE, NOT_MINER, openMinerTab, pullRegion, reselectMinerTab } from './miner/minerTestkit'
@@ -101,7 +101,7 @@ describe('the dashboard', () => {
   })
 
   it('a row opens the pending-listing detail; its "取消" does not', async () => {
-    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER } })
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER }, ...refused('POST /trade/tradeDetail') })
     await tap(all('.cancel-btn')[0])
     expect(currentPagePath()).toBe('pages/index')
     await tap(document.body.querySelector('.van-dialog__cancel') as HTMLElement)
@@ -146,11 +146,11 @@ describe('the dashboard', () => {
   })
 
   it.each([
-    ['划转', '.small-btn', 'pages/order_page/margintransfer'],
-    ['转入', '.balance-btn', 'pages/order_page/brickstransferring'],
-    ['开始搬砖', '.balance-btn', 'pages/order_page/monetization'],
-  ])('"%s" opens its page', async (text, sel, path) => {
-    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER } })
+    ['划转', '.small-btn', 'pages/order_page/margintransfer', ['GET /blockchain/getWithdrawInfo']],
+    ['转入', '.balance-btn', 'pages/order_page/brickstransferring', ['GET /blockchain/getWithdrawInfo']],
+    ['开始搬砖', '.balance-btn', 'pages/order_page/monetization', ['POST /user/myBankList']],
+  ])('"%s" opens its page', async (text, sel, path, pageLoads) => {
+    await openMinerTab({ [ACCOUNT]: { code: 1, data: MINER }, ...refused(...pageLoads) })
     await tap(byText(sel, text))
     expect(currentPagePath()).toBe(path)
   })
@@ -202,6 +202,38 @@ describe('another member signing in while the tab stays selected', () => {
     expect(svc.calls(MY_TRADE)).toHaveLength(accountCalls)
     expect(document.body.querySelector('[data-test="deposit"]')?.textContent ?? null).toBe(dashboard ? '800.00U' : null)
     expect(all('.apply-btn')).toHaveLength(dashboard ? 0 : 1)
+  })
+})
+
+describe('late replies', () => {
+  beforeEach(() => localStorage.setItem(TUTORIAL_KEY, String(NOON.getTime())))
+
+  it('a reply for the member signed in before, coming after the new member’s, changes nothing', async () => {
+    localStorage.setItem('token', 'token-novice')
+    const held: Array<(r: Reply) => void> = []
+    const heldLists: Array<(r: Reply) => void> = []
+    const svc = await openMinerTab({
+      [ACCOUNT]: () => new Promise<Reply>((r) => held.push(r)),
+      [MY_TRADE]: () => new Promise<Reply>((r) => heldLists.push(r)),
+    })
+    push('/pages/mine_page/update_list')
+    await settle()
+    localStorage.setItem('token', 'token-miner')
+    back()
+    await settle()
+    expect(svc.calls(ACCOUNT)).toHaveLength(2)
+    const [oldAccount, newAccount] = held
+    const [oldList, newList] = heldLists
+    newAccount({ code: 1, data: MINER })
+    newList({ code: 1, data: LISTINGS.slice(0, 1) })
+    await settle()
+    oldAccount({ code: 1, data: NOT_MINER })
+    oldList({ code: 1, data: [] })
+    await settle()
+    expect($('[data-test="deposit"]').textContent).toBe('800.00U')
+    expect(all('.apply-btn')).toHaveLength(0)
+    expect(all('[data-test="listing"]')).toHaveLength(1)
+    expect(toastText()).toBe('')
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused, type Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { _showToast, timestampToTime } from '@/core/feedback'
@@ -7,6 +7,8 @@ import { emitOrderEvent } from '@/core/service/orderEvents'
 import { $, all, byText, tap, type } from '@/test/dom'
 
 const LIST = 'POST /order/myOrderList'
+/** The order screen's load. */
+const ORDER = 'POST /order/orderDetail'
 const ORDERS = [
   { order_no: 'FO20240601&x=1#2', confirm_state: 2, confirm_text: '待付款', amount: '300.00', real_name: '张三', createtime: 1717200000, order_type: 2 },
   { order_no: 'FO20240602', confirm_state: 6, confirm_text: '已完成', amount: '50.00', real_name: '李四', createtime: 1717286400, order_type: 1 },
@@ -131,6 +133,7 @@ describe('order list reload', () => {
   })
 
   it('keeps reloading while an order screen covers it', async () => {
+    svc = fakeService({ [LIST]: { code: 1, data: ORDERS }, ...refused(ORDER) })
     await openScreen('/pages/index_page/mine_order')
     await tap(byText('.order-no', 'FO20240602'))
     expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
@@ -154,6 +157,97 @@ describe('order list reload', () => {
     await vi.advanceTimersByTimeAsync(3000)
     await settle()
     expect(svc.calls(LIST)).toHaveLength(3)
+  })
+})
+
+describe('late replies', () => {
+  const ONGOING = [ORDERS[0]]
+  const SUCCESS = [ORDERS[1], ORDERS[2]]
+  /** Holds every reply until the test lets it go, answering with the rows of the tab it was asked for. */
+  function heldReplies() {
+    const held: Array<{ body: { quick_state?: number }; go: (reply?: Reply) => void }> = []
+    svc = fakeService({
+      [LIST]: (req) =>
+        new Promise((resolve) =>
+          held.push({ body: req.body, go: (reply) => resolve(reply ?? { code: 1, data: req.body.quick_state === 1 ? ONGOING : SUCCESS }) }),
+        ),
+    })
+    return held
+  }
+  const shownNos = () => all('.order-no').map((e) => e.textContent!.trim())
+
+  it.each([['成功'], ['失败/取消']])(
+    'a 3 s reload of "进行中" answering after the switch to "%s" leaves the new tab’s rows, and its failure says nothing',
+    async (tab) => {
+      const held = heldReplies()
+      await openScreen('/pages/index_page/mine_order')
+      held.shift()!.go()
+      await settle()
+      expect(shownNos()).toEqual(['FO20240601&x=1#2'])
+
+      await vi.advanceTimersByTimeAsync(3000)
+      const staleReload = held.shift()!
+      expect(staleReload.body).toEqual({ quick_state: 1 })
+      await tap(byText('.tab', tab))
+      const tabLoad = held.shift()!
+      tabLoad.go()
+      await settle()
+      expect(shownNos()).toEqual(['FO20240602', 'FO20240603'])
+
+      staleReload.go()
+      await settle()
+      expect(shownNos()).toEqual(['FO20240602', 'FO20240603'])
+      expect(toastText()).toBe('')
+
+      // nor does one that failed
+      await tap(byText('.tab', '进行中'))
+      const ongoing = held.shift()!
+      await tap(byText('.tab', tab))
+      held.shift()!.go()
+      ongoing.go({ code: 2, msg: '服务繁忙' })
+      await settle()
+      expect(toastText()).toBe('')
+      expect(shownNos()).toEqual(['FO20240602', 'FO20240603'])
+    },
+  )
+
+  it('a reply asked for by the member signed in before, coming once the next member’s reload is out, changes nothing', async () => {
+    localStorage.setItem('token', 'token-a')
+    const held = heldReplies()
+    await openScreen('/pages/index_page/mine_order')
+    held.shift()!.go({ code: 1, data: [ORDERS[0]] })
+    await settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    const before = held.shift()!
+    localStorage.setItem('token', 'token-b')
+    await vi.advanceTimersByTimeAsync(3000)
+    const after = held.shift()!
+    before.go({ code: 1, data: [ORDERS[1]] })
+    await settle()
+    expect(shownNos()).toEqual(['FO20240601&x=1#2'])
+    after.go({ code: 1, data: [ORDERS[2]] })
+    await settle()
+    expect(shownNos()).toEqual(['FO20240603'])
+    localStorage.removeItem('token')
+  })
+
+  it('a reload slower than the beat still shows, and an older reply never replaces a newer one', async () => {
+    const held = heldReplies()
+    await openScreen('/pages/index_page/mine_order')
+    const first = held.shift()!
+    await vi.advanceTimersByTimeAsync(3000)
+    const second = held.shift()!
+    first.go({ code: 1, data: [ORDERS[0]] })
+    await settle()
+    expect(shownNos()).toEqual(['FO20240601&x=1#2'])
+    await vi.advanceTimersByTimeAsync(3000)
+    const third = held.shift()!
+    third.go({ code: 1, data: [ORDERS[2]] })
+    await settle()
+    expect(shownNos()).toEqual(['FO20240603'])
+    second.go({ code: 1, data: [ORDERS[1]] })
+    await settle()
+    expect(shownNos()).toEqual(['FO20240603'])
   })
 })
 
@@ -225,6 +319,7 @@ describe('rows', () => {
   })
 
   it('a row opens the order screen with its order_no arriving unchanged', async () => {
+    svc = fakeService({ [LIST]: { code: 1, data: ORDERS }, ...refused(ORDER) })
     await openScreen('/pages/index_page/mine_order')
     await tap(byText('.order-no', 'FO20240601&x=1#2'))
     expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
@@ -232,9 +327,10 @@ describe('rows', () => {
   })
 
   it.each([
-    ['联系对方', 'pages/order_page/abnormal_handle'],
-    ['留言列表', 'pages/order_page/liuyan'],
-  ])('"%s" opens %s with the order_no and not the order screen', async (text, path) => {
+    ['联系对方', 'pages/order_page/abnormal_handle', []],
+    ['留言列表', 'pages/order_page/liuyan', ['GET /order/myMessageList']],
+  ])('"%s" opens %s with the order_no and not the order screen', async (text, path, pageLoads) => {
+    svc = fakeService({ [LIST]: { code: 1, data: ORDERS }, ...refused(...pageLoads) })
     await openScreen('/pages/index_page/mine_order')
     await tap(byText('.row-link', text))
     expect(stackState.pages.map((p) => p.path)).toEqual(['pages/index_page/mine_order', path])

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { DATE_RANGE_LABELS, dateRangeOptions } from './dates'
+import { inPhoneZone, momentAt, serviceMoment } from '@/test/zone'
+import { DATE_RANGE_LABELS, dateRangeOptions, serviceTimeText } from './dates'
 
-const rangesAt = (y: number, m: number, d: number, h = 15, min = 30) =>
-  Object.fromEntries(dateRangeOptions(new Date(y, m - 1, d, h, min, 12)).map((o) => [o.label, o.range]))
+type Ranges = Record<string, [string, string] | []>
+const rangesOf = (now: Date): Ranges => Object.fromEntries(dateRangeOptions(now).map((o) => [o.label, o.range]))
+const rangesAt = (y: number, m: number, d: number, h = 15, min = 30) => rangesOf(serviceMoment(y, m, d, h, min, 12))
 
 describe('date-range options', () => {
   it('are offered in this order, "不限" without a range', () => {
-    const options = dateRangeOptions(new Date(2026, 11, 24))
+    const options = dateRangeOptions(serviceMoment(2026, 12, 24))
     expect(options.map((o) => o.label)).toEqual([...DATE_RANGE_LABELS])
     expect(options[0].range).toEqual([])
   })
@@ -48,8 +50,42 @@ describe('date-range options', () => {
     for (const [label, range] of Object.entries(expected)) expect([label, ranges[label]]).toEqual([label, range])
   })
 
-  it('count the day by its local date, one second after midnight as well as one second before', () => {
+  it('count the day by the service\'s date, one second after its midnight as well as one second before', () => {
     expect(rangesAt(2026, 12, 24, 0, 0).今日).toEqual(['2026-12-24 00:00:00', '2026-12-24 23:59:59'])
     expect(rangesAt(2026, 12, 24, 23, 59).今日).toEqual(['2026-12-24 00:00:00', '2026-12-24 23:59:59'])
+  })
+
+  // the phone's zone and clock reading at one moment; the service's clock reads the day in the middle column
+  it.each([
+    ['America/Los_Angeles', 'late on Christmas Day', momentAt(-8, 2026, 12, 25, 22, 30), '2026-12-26'],
+    ['Pacific/Kiritimati', 'early on the 27th', momentAt(14, 2026, 12, 27, 1, 30), '2026-12-26'],
+    ['Asia/Shanghai', 'on the 26th', momentAt(8, 2026, 12, 26, 14, 30), '2026-12-26'],
+    ['UTC', 'just before midnight of the 25th', momentAt(0, 2026, 12, 25, 23, 59), '2026-12-26'],
+    ['America/Los_Angeles', 'early on the 25th, still the 25th for the service', momentAt(-8, 2026, 12, 25, 7, 59), '2026-12-25'],
+  ])('a phone in %s, %s, gets the service\'s day', async (zone, _when, now, day) => {
+    const ranges = await inPhoneZone(zone, () => rangesOf(now))
+    expect(ranges.今日).toEqual([`${day} 00:00:00`, `${day} 23:59:59`])
+    // the same ranges as a phone in China at that moment
+    expect(ranges).toEqual(await inPhoneZone('Asia/Shanghai', () => rangesOf(now)))
+  })
+
+  it('a phone whose Sunday is already the service\'s Monday gets the service\'s new week and month', async () => {
+    // Sunday 2026-11-29 17:30 in Los Angeles is Monday 2026-11-30 09:30 in China; Monday 2026-12-01 in China starts December
+    const ranges = await inPhoneZone('America/Los_Angeles', () => rangesOf(momentAt(-8, 2026, 11, 29, 17, 30)))
+    expect(ranges.本周).toEqual(['2026-11-30 00:00:00', '2026-12-06 23:59:59'])
+    const december = await inPhoneZone('America/Los_Angeles', () => rangesOf(momentAt(-8, 2026, 11, 30, 16, 0)))
+    expect(december.本月).toEqual(['2026-12-01 00:00:00', '2026-12-31 23:59:59'])
+    expect(december.上月).toEqual(['2026-11-01 00:00:00', '2026-11-30 23:59:59'])
+  })
+})
+
+describe('the service\'s time of a moment', () => {
+  it.each(['America/Los_Angeles', 'Pacific/Kiritimati', 'Asia/Shanghai'])('reads the same on a phone in %s', async (zone) => {
+    // 1766800000 s is 2025-12-27 01:46:40 UTC
+    expect(await inPhoneZone(zone, () => serviceTimeText(1766800000 * 1000))).toBe('2025-12-27 09:46:40')
+  })
+
+  it('is empty for no moment', () => {
+    expect(serviceTimeText(Number.NaN)).toBe('')
   })
 })

@@ -1,15 +1,26 @@
-// Date-range options of the list filters, in local time. A week runs Monday to Sunday.
+// Date-range options of the list filters, and the times of bill rows, in the service's time. The
+// service keeps China time (UTC+8, no daylight saving) and reads a filter's range in it, so the
+// days here are its days whatever zone the phone is in. A week runs Monday to Sunday.
 import dayjs, { type Dayjs } from 'dayjs'
+import utc from 'dayjs/plugin/utc'
 
-export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+dayjs.extend(utc)
 
-export interface DateRangeOption {
+const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+
+/** How far the service's clock runs ahead of UTC. */
+export const SERVICE_UTC_OFFSET_MS = 8 * 3600 * 1000
+
+interface DateRangeOption {
   label: string
-  /** start and end as "YYYY-MM-DD HH:mm:ss", or empty for no limit */
+  /** start and end as "YYYY-MM-DD HH:mm:ss" in the service's time, or empty for no limit */
   range: [string, string] | []
 }
 
 export const DATE_RANGE_LABELS = ['不限', '今日', '昨天', '本周', '上周', '本月', '上月'] as const
+
+/** The service's wall clock at a moment: a UTC date whose fields read the service's date and time. */
+const serviceClock = (ms: number): Dayjs => dayjs.utc(ms + SERVICE_UTC_OFFSET_MS)
 
 const text = (d: Dayjs): string => d.format(DATE_TIME_FORMAT)
 const span = (start: Dayjs, end: Dayjs): [string, string] => [text(start.startOf('day')), text(end.endOf('day'))]
@@ -21,7 +32,7 @@ function weekStart(day: Dayjs): Dayjs {
 
 /** The options as of `now`: a list keeps them from when it was opened. */
 export function dateRangeOptions(now: Date = new Date()): DateRangeOption[] {
-  const today = dayjs(now)
+  const today = serviceClock(now.getTime())
   const yesterday = today.subtract(1, 'day')
   const thisWeek = weekStart(today)
   const lastWeek = thisWeek.subtract(7, 'day')
@@ -36,4 +47,9 @@ export function dateRangeOptions(now: Date = new Date()): DateRangeOption[] {
     { label: '本月', range: span(thisMonth, thisMonth.endOf('month')) },
     { label: '上月', range: span(lastMonth, lastMonth.endOf('month')) },
   ]
+}
+
+/** A moment (milliseconds since the epoch) as "YYYY-MM-DD HH:mm:ss" in the service's time; '' when it is none. */
+export function serviceTimeText(ms: number): string {
+  return Number.isFinite(ms) ? text(serviceClock(ms)) : ''
 }

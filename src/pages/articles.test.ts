@@ -60,11 +60,12 @@ describe('message detail', () => {
     expect(texts('.notice-body .rich-text')).toEqual(['今晚维护'])
   })
 
-  it('stays empty when the message fails to load', async () => {
+  it('shows no message and says why in its empty state when the message fails to load', async () => {
     fakeService({ 'GET /notice/newsDetail': { code: 0, msg: '消息不存在' } })
     await openScreen('/pages/notice_detail?id=7&type=0')
     expect(toastText()).toBe('消息不存在')
-    expect(texts('.notice-heading')).toEqual([''])
+    expect(texts('.notice-heading')).toEqual([])
+    expect(texts('.empty-text')).toEqual(['消息不存在'])
   })
 })
 

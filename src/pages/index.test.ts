@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService, type Reply, type Route } from '@/test/fakeService'
+import { fakeService, refused, type Reply, type Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back, push } from '@/core/nav/stack'
 import { $, all, byText, popupOpen as popupShown, tap, texts, type } from '@/test/dom'
@@ -12,6 +12,7 @@ const LIST = 'POST /trade/list'
 const MINE = 'POST /trade/myTrade'
 const CHECK = 'POST /trade/checkUserTrade'
 const ADD = 'POST /order/addOrder'
+const ORDER = 'POST /order/orderDetail'
 
 const SELLER = { user_id: 10002, nickname: '卖家李四', avatar: '', online: 1, order_type: 1, amount: '3000.00', payment_icon: ['/a.png', '/b.png', '/c.png', '/d.png'] }
 const SPLIT_AD = { ...SELLER, id: 11, available_amount: '2500.00', can_split: 1, single_min_amount: '150.00', single_max_amount: '1000.00', is_meet_buy: 1, user_order_score: '4.9' }
@@ -139,7 +140,7 @@ describe('list tabs and rows', () => {
   })
 
   it('tab 1 rows end with "出售", which opens the sale pop-up', async () => {
-    await open({ [LIST]: { code: 1, data: [{ ...WHOLE_AD, order_type: 2 }] } })
+    await open({ [LIST]: { code: 1, data: [{ ...WHOLE_AD, order_type: 2 }] }, ...refused('POST /user/myBankList') })
     await tap(byText('.list-tabs .tab', '我要出售'))
     expect(texts('.ad-side')).toEqual(['出售'])
     await tap($('.sell-btn'))
@@ -150,7 +151,7 @@ describe('list tabs and rows', () => {
   })
 
   it('tab 2 lists the user’s own ads without the sort bar; a row opens its detail', async () => {
-    await open()
+    await open(refused('POST /trade/tradeDetail'))
     await tap(byText('.list-tabs .tab', '我的挂单'))
     expect(svc.calls(MINE)).toHaveLength(1)
     expect(document.body.querySelector('.sort-bar')).toBeNull()
@@ -168,7 +169,7 @@ describe('list tabs and rows', () => {
   })
 
   it('a tap on a row outside its button opens the publisher’s profile', async () => {
-    await open()
+    await open(refused('POST /trade/sellerInfo'))
     await tap(all('.ad-row')[0].querySelector('.ad-nickname') as HTMLElement)
     expect(currentPagePath()).toBe('pages/index_page/user_detail')
     expect(topQuery()).toEqual({ id: '10002' })
@@ -177,18 +178,18 @@ describe('list tabs and rows', () => {
 
 describe('header and quick actions', () => {
   it.each([
-    ['求购', 'pages/index_page/publish_to_buy'],
-    ['出售', 'pages/index_page/publish_sell'],
-    ['转账', 'pages/index_page/transfer_money'],
-    ['转USDT', 'pages/index_page/change_USDT'],
-  ])('"%s" opens %s', async (text, path) => {
-    await open()
+    ['求购', 'pages/index_page/publish_to_buy', []],
+    ['出售', 'pages/index_page/publish_sell', ['POST /user/myBankList']],
+    ['转账', 'pages/index_page/transfer_money', ['POST /trade/getTransactionInfo', 'POST /user_white_address/list']],
+    ['转USDT', 'pages/index_page/change_USDT', ['GET /blockchain/getWithdrawInfo']],
+  ])('"%s" opens %s', async (text, path, pageLoads) => {
+    await open(refused(...pageLoads))
     await tap(byText('.quick-action', text))
     expect(currentPagePath()).toBe(path)
   })
 
   it('the rule icon opens the rules; the record icon opens the bills of the active tab', async () => {
-    await open()
+    await open(refused('GET /porter/configList', 'GET /porter/getAccountInfo', 'GET /porter/myTrade', 'POST /porter/balanceList'))
     await tap($('.rule-icon'))
     expect(currentPagePath()).toBe('pages/index_page/rule')
     back()
@@ -217,7 +218,7 @@ describe('header and quick actions', () => {
   it('leaving "订单" stops the order widget’s reloads; coming back starts a fresh one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     try {
-      await open({ 'POST /order/myOrderList': { code: 1, data: [] } })
+      await open({ 'POST /order/myOrderList': { code: 1, data: [] }, ...refused('GET /porter/getAccountInfo', 'GET /porter/myTrade') })
       await tap(byText('.header-tab', '订单'))
       await vi.advanceTimersByTimeAsync(3000)
       await settle()
@@ -397,7 +398,7 @@ describe('selling to a buy ad', () => {
   })
 
   it('"确定出售" places the order on the buy ad with the ticked accounts, once, and opens the order', async () => {
-    await openSale({ [ADD]: { code: 1, data: { order_no: 'FS&9' }, __delayMs: 50 } as Reply })
+    await openSale({ [ADD]: { code: 1, data: { order_no: 'FS&9' }, __delayMs: 50 } as Reply, ...refused(ORDER) })
     await tap(all('.market-sale .chip')[1])
     expect(saleInput().value).toBe('500')
     await tap(byText('.market-sale .sale-link', '全部出售'))
@@ -525,7 +526,7 @@ describe('buying', () => {
   })
 
   it('an ad that cannot be split presets the whole remainder and orders it', async () => {
-    await open()
+    await open(refused(ORDER))
     await buyOn(1)
     expect(all('.market-buy .chip')).toHaveLength(0)
     expect(document.body.querySelector('.market-buy .buy-limit')).toBeNull()
@@ -547,7 +548,7 @@ describe('buying', () => {
   })
 
   it('a placed order closes the pop-up and opens the order screen with its order_no', async () => {
-    await open()
+    await open(refused(ORDER))
     await buyOn(0)
     await type(amountInput(), '300')
     await tap($('.buy-confirm'))
@@ -559,7 +560,7 @@ describe('buying', () => {
 
   it('a refused order shows the text and keeps the pop-up open for another try', async () => {
     let refuse = true
-    await open({ [ADD]: () => (refuse ? { code: 2, msg: '超出单笔限额' } : { code: 1, data: { order_no: 'FO9' } }) })
+    await open({ [ADD]: () => (refuse ? { code: 2, msg: '超出单笔限额' } : { code: 1, data: { order_no: 'FO9' } }), ...refused(ORDER) })
     await buyOn(0)
     await type(amountInput(), '1200')
     await tap($('.buy-confirm'))
@@ -572,7 +573,7 @@ describe('buying', () => {
   })
 
   it('a double tap on "确定购买" places one order; back on the home page a new purchase is possible', async () => {
-    await open({ [ADD]: { code: 1, data: { order_no: 'FO7' }, __delayMs: 50 } })
+    await open({ [ADD]: { code: 1, data: { order_no: 'FO7' }, __delayMs: 50 }, ...refused(ORDER) })
     await buyOn(0)
     await type(amountInput(), '300')
     $('.buy-confirm').click()
@@ -589,6 +590,9 @@ describe('buying', () => {
     await type(amountInput(), '200')
     await tap($('.buy-confirm'))
     expect(svc.calls(ADD)).toHaveLength(2)
+    // the second order screen opens once the delayed reply is in, within this test
+    await vi.waitFor(() => expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy'))
+    await settle()
   })
 
   it('one pop-up at a time: a tap on the overlay closes it', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
+import { HELP_CENTER_LOADS, HOME_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appShell } from '@/core/shell'
 import { requestPermission } from '@/core/platform/device'
@@ -155,7 +156,7 @@ describe('signing in', () => {
     [2, { email: 'a@b.cn', email_code: '123456' }, 'POST /user/emaillogin', { email: 'a@b.cn', captcha: '123456' }],
   ])('mode %i, existing account: sends %j, stores the token, starts the channel, home 1000 ms later', async (type, fields, key, body) => {
     localStorage.setItem('token', 'tok-old')
-    const svc = fakeService({ [key]: signedIn('login') })
+    const svc = fakeService({ [key]: signedIn('login'), ...refused(...HOME_LOADS) })
     await open()
     await chooseMode(type)
     await fill(fields)
@@ -288,11 +289,11 @@ describe('the two code senders', () => {
 
 describe('links and the camera', () => {
   it.each([
-    ['[data-link="find_pw"]', 'pages/login_page/find_pw'],
-    ['[data-link="agreement"]', 'pages/article'],
-    ['.top-service', 'pages/mine_page/help_center'],
-  ])('%s opens %s with no query', async (selector, path) => {
-    fakeService({})
+    ['[data-link="find_pw"]', 'pages/login_page/find_pw', []],
+    ['[data-link="agreement"]', 'pages/article', []],
+    ['.top-service', 'pages/mine_page/help_center', HELP_CENTER_LOADS],
+  ])('%s opens %s with no query', async (selector, path, pageLoads) => {
+    fakeService(refused(...pageLoads))
     await open()
     await w.find(selector).trigger('click')
     await settle()

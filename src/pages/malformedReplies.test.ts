@@ -3,7 +3,7 @@
 // no blank toast, leaves no loading indicator up, opens at most one sign-in page, throws nothing,
 // and every button works once the service answers properly again.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService, rawReply, type Reply, type Route } from '@/test/fakeService'
+import { fakeService, rawReply, refused, type Reply, type Route } from '@/test/fakeService'
 import { fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { $, all, popupOpen, tap, type } from '@/test/dom'
 import { appVisibilityChanged, back } from '@/core/nav/stack'
@@ -46,10 +46,10 @@ const signInPages = (): number => stackState.pages.filter((p) => p.path === 'pag
 let consoleErrors = vi.spyOn(console, 'error')
 let consoleWarnings = vi.spyOn(console, 'warn')
 
-/** Switches every route to `bad` until `healthy()` is called. */
-function service(good: Record<string, Reply>, bad: Reply) {
+/** Switches every route of `good` to `bad` until `healthy()` is called; `steady` answers as given throughout. */
+function service(good: Record<string, Reply>, bad: Reply, steady: Record<string, Reply> = {}) {
   let broken = true
-  const routes: Record<string, Route> = {}
+  const routes: Record<string, Route> = { ...steady }
   for (const [key, reply] of Object.entries(good)) routes[key] = () => (broken ? bad : reply)
   const svc = fakeService(routes)
   return { ...svc, healthy: () => (broken = false) }
@@ -147,9 +147,11 @@ describe('the sign-in screen', () => {
   const field = (name: string) => $(`[data-field="${name}"]`)
   const mode = (label: string) => tap(all('.mode').find((b) => b.textContent!.trim() === label)!)
   const sender = (kind: string) => $(`.code-sender[data-kind="${kind}"]`)
+  // the home tab the member lands on once signed in
+  const HOME = refused('POST /order', 'POST /trade/list', 'POST /trade/dict', 'POST /user/accountTypeList')
 
   it.each(CASES)('%s', async (_name, bad, text) => {
-    const svc = service(GOOD, bad)
+    const svc = service(GOOD, bad, HOME)
     await openScreen('/pages/login')
     await type(field('account'), 'buyer01')
     await type(field('pw'), 'Ferro@2026')

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
+import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { APP_VERSION_NAME } from '@/core/nav/settings'
 import { appVisibilityChanged } from '@/core/nav/stack'
@@ -77,15 +78,16 @@ async function tap(el: HTMLElement | null): Promise<void> {
   await settle()
 }
 
-const MENU: Array<[string, string]> = [
-  ['收款方式', 'pages/mine_page/payment_method'],
-  ['实名认证', 'pages/mine_page/real_name_auth'],
-  ['安全中心', 'pages/mine_page/safety_center'],
-  ['游戏钱包设置', 'pages/mine_page/game_purse'],
-  ['代理分销', 'pages/mine_page/agency_center'],
-  ['有奖反馈或举报', 'pages/mine_page/report'],
-  ['帮助中心', 'pages/mine_page/help_center'],
-  ['关于我们', 'pages/about'],
+/** Each row, the page it opens, and what that page asks for beyond the member's record. */
+const MENU: Array<[string, string, string[]]> = [
+  ['收款方式', 'pages/mine_page/payment_method', ['POST /user/myBankList']],
+  ['实名认证', 'pages/mine_page/real_name_auth', ['GET /user/realNameInfo']],
+  ['安全中心', 'pages/mine_page/safety_center', []],
+  ['游戏钱包设置', 'pages/mine_page/game_purse', []],
+  ['代理分销', 'pages/mine_page/agency_center', []],
+  ['有奖反馈或举报', 'pages/mine_page/report', []],
+  ['帮助中心', 'pages/mine_page/help_center', HELP_CENTER_LOADS],
+  ['关于我们', 'pages/about', ['GET /index/dict']],
 ]
 
 describe('signed out', () => {
@@ -128,19 +130,19 @@ describe('signed in', () => {
     expect(toastText()).toBe('复制成功')
   })
 
-  it.each(MENU)('"%s" opens %s', async (label, path) => {
-    fakeService(SIGNED_IN)
+  it.each(MENU)('"%s" opens %s', async (label, path, pageLoads) => {
+    fakeService({ ...SIGNED_IN, ...refused(...pageLoads) })
     await openScreen('/pages/mine')
     await tap(row(label))
     expect(currentPagePath()).toBe(path)
   })
 
   it.each([
-    ['settings', 'pages/mine_page/user_info'],
-    ['service', 'pages/mine_page/help_center'],
-    ['head', 'pages/mine_page/user_info'],
-  ])('the %s control opens %s', async (test, path) => {
-    fakeService(SIGNED_IN)
+    ['settings', 'pages/mine_page/user_info', []],
+    ['service', 'pages/mine_page/help_center', HELP_CENTER_LOADS],
+    ['head', 'pages/mine_page/user_info', []],
+  ])('the %s control opens %s', async (test, path, pageLoads) => {
+    fakeService({ ...SIGNED_IN, ...refused(...pageLoads) })
     await openScreen('/pages/mine')
     await tap(q(test))
     expect(currentPagePath()).toBe(path)

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { fakeService, type SentRequest } from '@/test/fakeService'
+import { fakeService, refused, type SentRequest } from '@/test/fakeService'
+import { WHITELIST_LOADS } from '@/test/pageLoads'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { layer, pickerIsOpen, pickerOptions, pickOption, q, tapText } from './money_page/moneyTestKit'
@@ -116,7 +117,8 @@ describe('wallet home', () => {
   })
 
   it('row buttons open deposit, withdrawal and exchange with the currency; "更新余额" asks the service and keeps the figures', async () => {
-    const svc = service()
+    // what the deposit and withdrawal pages load
+    const svc = service(refused('POST /blockchain/getProtocolList', 'GET /blockchain/getWithdrawInfo', 'POST /user_white_address/list'))
     await open()
     for (const [text, path] of [
       ['充币', 'pages/money_page/money_make_up'],
@@ -139,7 +141,7 @@ describe('wallet home', () => {
   })
 
   it('"白名单" opens the whitelist; a failed summary shows its text and keeps what was shown', async () => {
-    service({ 'GET /blockchain/myBlockchainAccount': { code: 0, msg: '服务繁忙，请稍后再试' } })
+    service({ 'GET /blockchain/myBlockchainAccount': { code: 0, msg: '服务繁忙，请稍后再试' }, ...refused(...WHITELIST_LOADS) })
     await open()
     expect(toastText()).toBe('服务繁忙，请稍后再试')
     await tapText('白名单')

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { fakeService, type Reply, type SentRequest } from '@/test/fakeService'
+import { fakeService, refused, type Reply, type SentRequest } from '@/test/fakeService'
+import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts } from '@/test/dom'
 import { back } from '@/core/nav/stack'
@@ -134,7 +135,7 @@ describe('the list', () => {
   })
 
   it('goes to the help center from the header icon', async () => {
-    fakeService({ [NEWS]: pageOf(1, 1) })
+    fakeService({ [NEWS]: pageOf(1, 1), ...refused(...HELP_CENTER_LOADS) })
     await openScreen('/pages/notice')
     await tap($('.top-service'))
     expect(currentPagePath()).toBe('pages/mine_page/help_center')

@@ -10,7 +10,8 @@ const HOSTILE =
   '<h3>标题</h3><p><strong>粗体</strong></p><ul><li>一</li></ul>' +
   '<table><tbody><tr><td>单元格</td></tr></tbody></table>' +
   '<img src="https://pics.test/a.png" onerror="window.__ran=1" onload="window.__ran=1">' +
-  '<a href="javascript:window.__ran=1" onclick="window.__ran=1">坏链接</a><a href="https://help.test/x">好链接</a>' +
+  '<a href="javascript:window.__ran=1" onclick="window.__ran=1">坏链接</a><a href="https://help.test/x" style="position:fixed;inset:0;z-index:99999;opacity:0">好链接</a>' +
+  '<div style="transform:translateY(-400px);margin-top:-400px;color:#c00">上移</div>' +
   '<script>window.__ran=1</script><iframe src="https://evil.test"></iframe>' +
   '<div onmouseover="window.__ran=1">悬停</div><svg><script>window.__ran=1</script></svg>'
 
@@ -37,6 +38,13 @@ describe.each(SCREENS)('%s', (url, body, routes) => {
     for (const tag of ['h3', 'strong', 'ul li', 'table td']) expect(root.querySelector(tag), tag).not.toBeNull()
     expect(root.querySelector('img')!.getAttribute('src')).toBe('https://pics.test/a.png')
     expect([...root.querySelectorAll('a[href]')].map((a) => a.getAttribute('href'))).toEqual(['https://help.test/x'])
+  })
+
+  it('keeps no style that moves, layers or hides a part of the text, and keeps its colours', async () => {
+    fakeService(routes)
+    await openScreen(url)
+    const styles = all(`${body} [style]`).map((el) => el.getAttribute('style'))
+    expect(styles).toEqual(['color: rgb(204, 0, 0)'])
   })
 
   it('keeps out scripts, event handlers, script links and frames, and runs none of them', async () => {

@@ -1,4 +1,5 @@
 // Fakes the wallet service at the network level for screen tests, and records what was sent.
+import { afterEach, beforeEach } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { HTTP_REQUEST_URL } from '@/core/config'
@@ -21,10 +22,41 @@ export type Route = Reply | ((req: SentRequest) => Reply | Promise<Reply>)
 const server = setupServer()
 let listening = false
 const sent: SentRequest[] = []
+/** "METHOD /path" of each request of the current test that no route answered, in the order sent. */
+const unanswered: string[] = []
+
+/** A plain refusal (code 0) for each key: for requests a test lets fail because it looks elsewhere. */
+export function refused(...keys: string[]): Record<string, Reply> {
+  return Object.fromEntries(keys.map((key) => [key, { code: 0, msg: `${key} refused` }]))
+}
+
+/** The failure text for the requests no route answered, each with how often it was sent. */
+export function unansweredText(keys: readonly string[]): string {
+  const counts = new Map<string, number>()
+  for (const key of keys) counts.set(key, (counts.get(key) ?? 0) + 1)
+  const list = [...counts].map(([key, n]) => (n > 1 ? `${key} (${n}×)` : key)).join(', ')
+  const first = [...counts.keys()][0]
+  return (
+    `the fake service has no answer for ${list}. ` +
+    `Give each request a route, e.g. fakeService({ '${first}': { code: 1, data: … } }), ` +
+    `or let it fail on purpose with fakeService({ ...refused('${first}') }).`
+  )
+}
+
+// every test of a file that uses the fake service fails when one of its requests had no route
+// (hooks registered here run last among the file's after-hooks, once its screen is closed)
+beforeEach(() => {
+  unanswered.splice(0)
+})
+afterEach(() => {
+  const keys = unanswered.splice(0)
+  if (keys.length) throw new Error(unansweredText(keys))
+})
 
 /**
  * Answers "METHOD /path" keys (e.g. "POST /user/login") with a reply or a function of the request.
- * Requests without a route answer code 0 "no fake for …" so a test sees them.
+ * A request without a route fails the test (after it has run, naming the request); meanwhile it is
+ * answered code 0 so the screen goes on as it would on a refusal.
  */
 export function fakeService(routes: Record<string, Route>): { sent: SentRequest[]; calls: (key: string) => SentRequest[] } {
   if (!listening) {
@@ -36,6 +68,10 @@ export function fakeService(routes: Record<string, Route>): { sent: SentRequest[
     http.all(`${HTTP_REQUEST_URL}/*`, async ({ request }) => {
       const url = new URL(request.url)
       const path = url.pathname.slice(new URL(HTTP_REQUEST_URL).pathname.length)
+      const key = `${request.method} ${path}`
+      const route = routes[key]
+      // noted before anything is awaited, so the request counts for the test that sent it
+      if (route === undefined) unanswered.push(key)
       const text = request.method === 'GET' ? '' : await request.text()
       let body: any = text
       try {
@@ -51,8 +87,7 @@ export function fakeService(routes: Record<string, Route>): { sent: SentRequest[
         headers: Object.fromEntries(request.headers),
       }
       sent.push(req)
-      const route = routes[`${request.method} ${path}`]
-      if (route === undefined) return HttpResponse.json({ code: 0, msg: `no fake for ${request.method} ${path}` })
+      if (route === undefined) return HttpResponse.json({ code: 0, msg: `no answer for ${key}` })
       const reply = typeof route === 'function' ? await route(req) : route
       if (reply && (reply as { __delayMs?: number }).__delayMs) await delay((reply as { __delayMs: number }).__delayMs)
       const raw = (reply as { __raw?: unknown } | null)?.__raw

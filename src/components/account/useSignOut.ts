@@ -1,5 +1,6 @@
 // Signing out, from the personal center and from the profile: confirmation, `cancelLogin`, the token
-// removed and the live channel closed, so nothing of the old account arrives afterwards.
+// removed, the live channel closed and the order notifications shown taken away, so nothing of the old
+// account arrives or stays afterwards.
 import { onBeforeUnmount } from 'vue'
 import { askConfirm } from '@/core/confirm'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
@@ -9,7 +10,7 @@ import { UserService } from '@/core/service/ops'
 import { appShell } from '@/core/shell'
 import { BACK_DELAY_MS } from './routes'
 
-export interface SignOutOptions {
+interface SignOutOptions {
   /** The profile steps back to the personal center; the personal center is a tab and stays. */
   stepBack: boolean
   onSignedOut?: () => void
@@ -34,6 +35,7 @@ export function useSignOut({ stepBack, onSignedOut }: SignOutOptions): () => Pro
     _showToast('操作成功')
     removeStorage(TOKEN_KEY)
     appShell.stopWebSocket()
+    appShell.endOrderAlerts()
     onSignedOut?.()
     if (stepBack) backTimer = setTimeout(back, BACK_DELAY_MS)
   }

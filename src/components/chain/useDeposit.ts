@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { _showToast } from '@/core/feedback'
 import { BlockchainService } from '@/core/service/ops'
+import { latestOnly } from '@/core/latestReply'
 import { qrDataUrl } from './qrImage'
 import type { DepositProtocol, WalletAddress } from './types'
 
@@ -21,19 +22,19 @@ export function useDeposit(symbol: string) {
     qrCodeBase64: '',
   })
 
-  // each new request or encoding takes a ticket; a reply or picture whose ticket is not the latest is dropped
-  let protocolTicket = 0
-  let addressTicket = 0
-  let qrTicket = 0
+  // a reply or picture that is not the latest one asked for is dropped
+  const protocolReplies = latestOnly()
+  const addressReplies = latestOnly()
+  const pictures = latestOnly()
 
   async function makeQr(): Promise<void> {
-    const ticket = ++qrTicket
+    const fresh = pictures.begin()
     const value = state.qrValue
     state.qrCodeBase64 = ''
     if (!value) return
     try {
       const picture = await qrDataUrl(value)
-      if (ticket === qrTicket) state.qrCodeBase64 = picture
+      if (fresh()) state.qrCodeBase64 = picture
     } catch {
       // nothing to tell the user; the picture stays cleared
     }
@@ -48,19 +49,19 @@ export function useDeposit(symbol: string) {
   }
 
   async function loadAddresses(): Promise<void> {
-    const ticket = ++addressTicket
+    const fresh = addressReplies.begin()
     const protocol = state.protocol
     const r = await BlockchainService.getWalletAddressList<WalletAddress[]>(protocol ? { symbol: state.symbol, protocol } : { symbol: state.symbol })
-    if (ticket !== addressTicket) return
+    if (!fresh()) return
     if (!r.ok) return _showToast(r.msg)
     state.addressList = Array.isArray(r.envelope.data) ? r.envelope.data : []
     showAddress(state.addressList[0] ?? null)
   }
 
   async function load(): Promise<void> {
-    const ticket = ++protocolTicket
+    const fresh = protocolReplies.begin()
     const r = await BlockchainService.getProtocolList<DepositProtocol[]>(state.symbol)
-    if (ticket !== protocolTicket) return
+    if (!fresh()) return
     if (!r.ok) return _showToast(r.msg)
     state.agreement_list = Array.isArray(r.envelope.data) ? r.envelope.data : []
     if (!state.agreement_list.length) return

@@ -4,6 +4,7 @@ import { onBeforeUnmount, reactive } from 'vue'
 import { actionLock } from '@/core/actionLock'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { back } from '@/core/nav/stack'
+import { latestOnly } from '@/core/latestReply'
 import { BlockchainService } from '@/core/service/ops'
 import type { ApplyWithdrawRequest } from '@/core/service/ops/requests'
 import type { TransactionInfo, WithdrawInfo, WithdrawProtocol } from '@/core/service/ops/replies'
@@ -25,11 +26,11 @@ export function useWithdraw(symbol: string) {
   })
 
   // a balance reply of a protocol no longer selected is dropped
-  let balanceTicket = 0
+  const balanceReplies = latestOnly()
   async function loadBalance(): Promise<void> {
-    const ticket = ++balanceTicket
+    const fresh = balanceReplies.begin()
     const r = await BlockchainService.getTransactionInfo({ symbol: state.symbol, protocol: state.protocol })
-    if (ticket !== balanceTicket) return
+    if (!fresh()) return
     if (!r.ok) return _showToast(r.msg)
     state.transaction_info = r.envelope.data ?? {}
   }

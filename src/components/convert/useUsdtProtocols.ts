@@ -4,8 +4,9 @@
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { BlockchainService, TradeService, type TransactionInfo, type WithdrawProtocol } from '@/core/service/ops'
 import type { ServiceResult } from '@/core/service/types'
+import { latestOnly } from '@/core/latestReply'
 
-export interface ProtocolFigures {
+interface ProtocolFigures {
   protocols: WithdrawProtocol[]
   protocol: string
   info: TransactionInfo | null
@@ -13,13 +14,13 @@ export interface ProtocolFigures {
 
 /** `loading`: each request for figures shows "请求中" until its reply. */
 export function useUsdtProtocols(state: ProtocolFigures, options: { loading: boolean }) {
-  let infoRequest = 0
+  const infoReplies = latestOnly()
 
   async function loadInfo(): Promise<void> {
-    const mine = ++infoRequest
+    const fresh = infoReplies.begin()
     if (options.loading) _showLoading('请求中')
     const r = await TradeService.getTransactionInfo({ symbol: 'USDT', protocol: state.protocol })
-    if (mine !== infoRequest) return
+    if (!fresh()) return
     if (options.loading) _hideToast()
     if (!r.ok) return _showToast(r.msg)
     state.info = r.envelope.data ?? {}

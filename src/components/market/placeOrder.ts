@@ -4,6 +4,7 @@ import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { TradeService, type AddOrderRequest } from '@/core/service/ops'
+import { offerOrderAlerts } from '@/core/shell/alertsOfferState'
 import { closePopups, type MarketState } from './marketState'
 
 /** Whether the order was placed. */
@@ -16,6 +17,7 @@ export async function placeOrder(state: MarketState, request: AddOrderRequest): 
     return false
   }
   closePopups(state)
+  offerOrderAlerts()
   push(pageUrl('pages/index_page/coin_sure_buy', { order_no: r.envelope.data?.order_no ?? '' }))
   return true
 }

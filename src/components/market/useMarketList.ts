@@ -2,23 +2,24 @@
 import { TradeService, UserService } from '@/core/service/ops'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { loadOnce } from '@/core/loadOnce'
+import { latestOnly } from '@/core/latestReply'
 import { ANY_AMOUNT, amountChoices, paymentChoices, SORT_CHOICES, type Choice } from './marketChoices'
 import { planTradeList, type ListTab } from './listRequest'
 import { closePopups, openPopup, type ChooserName, type MarketState } from './marketState'
 
 export function useMarketList(state: MarketState) {
   // only the reply of the latest list load is shown: a slower earlier one may belong to another tab
-  let listLoad = 0
+  const listReplies = latestOnly()
 
   async function getList(): Promise<void> {
-    const load = ++listLoad
+    const fresh = listReplies.begin()
     state.triggered = true
     const plan = planTradeList(state)
     if (!plan) {
       _showLoading('请求中')
       const r = await TradeService.myPendingOrder()
       _hideToast()
-      if (load !== listLoad) return
+      if (!fresh()) return
       state.triggered = false
       if (!r.ok) return _showToast(r.msg)
       state.list = Array.isArray(r.envelope.data) ? r.envelope.data : []
@@ -26,7 +27,7 @@ export function useMarketList(state: MarketState) {
     }
     if (plan.clearQuickAmount) state.quick_money_item = ANY_AMOUNT
     const r = await TradeService.tradeList(plan.request)
-    if (load !== listLoad) return
+    if (!fresh()) return
     state.triggered = false
     if (!r.ok) return _showToast(r.msg)
     state.list = Array.isArray(r.envelope.data) ? r.envelope.data : []

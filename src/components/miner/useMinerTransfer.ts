@@ -10,6 +10,7 @@ import { PorterService, type TransactionInfo, type WithdrawProtocol } from '@/co
 import { useTransferSubmit } from '@/components/convert/useTransferSubmit'
 import { useUsdtProtocols } from '@/components/convert/useUsdtProtocols'
 import type { PorterAccount } from './types'
+import { noteMinerMove } from './minerMoves'
 
 export function useMinerTransfer(options: { figuresAtShow: boolean }) {
   const state = reactive({
@@ -22,7 +23,7 @@ export function useMinerTransfer(options: { figuresAtShow: boolean }) {
   })
   const { loadInfo, loadProtocols: askProtocols, chooseProtocol } = useUsdtProtocols(state, { loading: false })
   /** Sends the transfer once; after a success the page steps back. */
-  const submit = useTransferSubmit()
+  const submit = useTransferSubmit(noteMinerMove)
 
   async function loadAccount(): Promise<void> {
     const r = await PorterService.getAccountInfo<PorterAccount>()

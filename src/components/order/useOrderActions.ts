@@ -11,13 +11,14 @@ import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { chooseImage } from '@/core/platform/device'
 import { back, redirect } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
-import { actionLock } from './actionLock'
+import { offerOrderAlerts } from '@/core/shell/alertsOfferState'
+import { actionLock } from '@/core/actionLock'
 import { sideOf } from './orderLayout'
 
-export const ORDER_ROUTE = 'pages/index_page/coin_sure_buy'
-export const CONFIRM_REDIRECT_MS = 1500
-export const CANCEL_BACK_MS = 1000
-export const RELEASE_BACK_MS = 1500
+const ORDER_ROUTE = 'pages/index_page/coin_sure_buy'
+const CONFIRM_REDIRECT_MS = 1500
+const CANCEL_BACK_MS = 1000
+const RELEASE_BACK_MS = 1500
 
 interface OrderState {
   order_no: string
@@ -101,6 +102,7 @@ export function useOrderActions(order: OrderState) {
       const r = await send(() => TradeService.confirmOrder(request))
       if (!r || !r.ok) return false
       _showToast('订单确认成功')
+      offerOrderAlerts()
       leaveAfter(CONFIRM_REDIRECT_MS, () => redirect(pageUrl(ORDER_ROUTE, { order_no: order.order_no })))
       return true
     })

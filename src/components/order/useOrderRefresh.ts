@@ -3,22 +3,27 @@
 // else is shown; the time-limit count-down restarts from each reply, and the release questions load
 // the first time the order waits for its release. A live-channel event naming the order reloads it
 // at once (quietly, with no timer of its own); one that comes while a reload is under way, whose
-// reply may be older than the event, reloads it once more after that reload.
+// reply may be older than the event, reloads it once more after that reload. While no order has come,
+// `missing` holds the failure text of the last load (an order the service does not know).
 import { onBeforeUnmount, reactive } from 'vue'
 import { TradeService } from '@/core/service/ops'
+import { rememberOrders } from '@/core/service/knownOrders'
 import { reloadOnOrderEvents } from '@/core/service/orderEvents'
 import type { ReleaseQuestions } from '@/core/service/ops/replies'
 import type { OrderRecord } from '@/core/service/records'
 import { _hideToast, _showLoading, _showToast, showQuietLoading } from '@/core/feedback'
 import { useCountDown } from '@/components/useCountDown'
+import { shownFailure } from '@/core/service/client'
 
-export const ORDER_REFRESH_MS = 6000
+const ORDER_REFRESH_MS = 6000
 const RELEASE_STATE = 4
 
 export function useOrderRefresh() {
   const order = reactive({
     order_no: '',
     data: null as OrderRecord | null,
+    /** the last load's failure text while no order has been shown; '' once one has */
+    missing: '',
     /** the count-downs' starting time: 1000 × `use_time` of the last reply */
     timestamp: 0,
     release: null as ReleaseQuestions | null,
@@ -67,14 +72,18 @@ export function useOrderRefresh() {
     reloadsUnderWay--
     if (!alive) return
     hide()
-    if (!r.ok) _showToast(r.msg)
-    else applyOrder(r.envelope.data, quiet)
+    if (!r.ok) {
+      if (!order.data) order.missing = shownFailure(r.msg)
+      _showToast(r.msg)
+    } else applyOrder(r.envelope.data, quiet)
     live.loadEnded()
   }
 
   function applyOrder(data: OrderRecord | null | undefined, quiet: boolean): void {
     if (!data || typeof data !== 'object') return
+    order.missing = ''
     order.data = data
+    rememberOrders([data])
     order.timestamp = 1000 * (Number(data.use_time) || 0)
     countdown.start(order.timestamp)
     if (Number(data.confirm_state) === RELEASE_STATE) void loadReleaseQuestions(quiet)

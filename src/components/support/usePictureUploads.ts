@@ -1,5 +1,6 @@
 // Pictures of an order message: each picked picture goes up at once, and the stored keys stay in
-// the order the pictures were picked, whichever upload finishes first.
+// the order the pictures were picked, whichever upload finishes first; a picture may be taken out
+// again before the message is sent.
 import { computed, onBeforeUnmount, reactive } from 'vue'
 import { uploadFile } from '@/core/service/client'
 import { chooseImage } from '@/core/platform/device'
@@ -34,8 +35,13 @@ export function usePictureUploads() {
     pictures.sort((a, b) => a.seq - b.seq)
   }
 
+  function removePictureAction(index: number): void {
+    pictures.splice(index, 1)
+  }
+
   return {
     addPictureAction,
+    removePictureAction,
     shown: computed(() => pictures.map((p) => p.fullurl)),
     /** the stored keys joined by ",", in the order the pictures were picked; '' when none */
     joinedKeys: computed(() => pictures.map((p) => p.url).join(',')),

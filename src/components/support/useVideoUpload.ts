@@ -1,12 +1,13 @@
-// The screen recording of a complaint: picked from the album or the camera, at most 100 seconds,
-// uploaded under "上传中"; a new upload replaces the earlier one.
+// The screen recording of a complaint: picked from the album or the camera, a video of at most 100
+// seconds (what is not a video is refused before anything is sent), uploaded under "上传中"; a new
+// upload replaces the earlier one.
 import { onBeforeUnmount, reactive } from 'vue'
 import { uploadFile } from '@/core/service/client'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { chooseFiles } from '@/core/platform/device'
-import { videoDuration } from './videoDuration'
+import { probeVideo } from './videoProbe'
 
-export const VIDEO_MAX_SECONDS = 100
+const VIDEO_MAX_SECONDS = 100
 
 export function useVideoUpload() {
   const video = reactive({ fullurl: '', url: '', uploading: false })
@@ -20,9 +21,10 @@ export function useVideoUpload() {
     if (video.uploading) return
     const [file] = await chooseFiles('video/*')
     if (!file || !alive) return
-    const seconds = await videoDuration(file)
+    const probe = await probeVideo(file)
     if (!alive) return
-    if (seconds !== null && seconds > VIDEO_MAX_SECONDS) return _showToast(`视频时长不能超过${VIDEO_MAX_SECONDS}秒`)
+    if (!probe.video) return _showToast('请选择视频文件')
+    if (probe.seconds !== null && probe.seconds > VIDEO_MAX_SECONDS) return _showToast(`视频时长不能超过${VIDEO_MAX_SECONDS}秒`)
     video.uploading = true
     _showLoading('上传中')
     const r = await uploadFile('/common/upload', file)

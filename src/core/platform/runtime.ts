@@ -2,7 +2,7 @@
 // and the foreground/background events. A native host can install its own implementation with
 // `useRuntime`; the browser build runs on `webRuntime`.
 
-export interface DownloadResult {
+interface DownloadResult {
   /** HTTP status of the reply; 0 when no reply arrived (network failure or time-out). */
   status: number
   blob?: Blob
@@ -22,12 +22,14 @@ export interface DeviceRuntime {
   onAppShow(cb: () => void): () => void
   /** Calls `cb` whenever the application goes to the background; returns the unsubscribe. */
   onAppHide(cb: () => void): () => void
+  /** Whether the application is in the foreground (in view) now. */
+  isInForeground(): boolean
 }
 
 export const DOWNLOAD_TIMEOUT_MS = 60000
 
 /** Name of the query parameter that carries the launch arguments when the client runs in a browser. */
-export const LAUNCH_PARAM = 'launch'
+const LAUNCH_PARAM = 'launch'
 
 /** The `launch` parameter of an address, decoded once: e.g. "walletferro://pay?account=…&money=…&orderId=…". */
 export function launchArgumentsOf(href: string): string {
@@ -88,7 +90,7 @@ function onVisibility(wanted: DocumentVisibilityState, cb: () => void): () => vo
  *   `/?launch=walletferro%3A%2F%2Fpay%3Faccount%3D…` (the whole scheme address, percent-encoded once).
  * - Show/hide: the document's visibility; the launch itself counts as the first show.
  */
-export const webRuntime: DeviceRuntime = {
+const webRuntime: DeviceRuntime = {
   getLaunchArguments: () => launchArgumentsOf(openedWith),
   getOsName: () =>
     typeof navigator === 'undefined' ? 'web' : osNameOf(navigator.userAgent, navigator.maxTouchPoints ?? 0),
@@ -105,6 +107,7 @@ export const webRuntime: DeviceRuntime = {
     return off
   },
   onAppHide: (cb) => onVisibility('hidden', cb),
+  isInForeground: () => typeof document === 'undefined' || document.visibilityState === 'visible',
 }
 
 let active: DeviceRuntime = webRuntime
@@ -123,3 +126,4 @@ export const restartApp = (): void => active.restartApp()
 export const quitApp = (): void => active.quitApp()
 export const onAppShow = (cb: () => void): (() => void) => active.onAppShow(cb)
 export const onAppHide = (cb: () => void): (() => void) => active.onAppHide(cb)
+export const isInForeground = (): boolean => active.isInForeground()

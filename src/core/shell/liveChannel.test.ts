@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WS_URL } from '../config'
 import { playSound } from '../platform/audio'
-import { initWebSocket, stopWebSocket } from './liveChannel'
+import { cancelPendingStart, initWebSocket, reconnectDelay, SIGNED_OUT_CLOSE_CODE, stopWebSocket } from './liveChannel'
 
 vi.mock('../platform/audio', () => ({ playSound: vi.fn() }))
 
@@ -52,6 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stopWebSocket()
+  vi.restoreAllMocks()
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
@@ -102,7 +103,7 @@ describe('heartbeat', () => {
     expect(last().sent.slice(1)).toEqual(['{"type":"ping","token":"abc"}', '{"type":"ping","token":"renewed"}'])
   })
 
-  it('after an error the connection is closed, not reopened, and nothing more is sent', async () => {
+  it('after an error the connection is closed and the old one sends nothing more', async () => {
     localStorage.setItem('token', 'abc')
     initWebSocket()
     const socket = last()
@@ -110,8 +111,111 @@ describe('heartbeat', () => {
     socket.fail()
     expect(socket.closed).toBe(true)
     await vi.advanceTimersByTimeAsync(60000)
-    expect(sockets).toHaveLength(1)
     expect(socket.sent).toEqual(['{"type":"login","token":"abc"}'])
+  })
+})
+
+describe('coming back after a drop', () => {
+  beforeEach(() => localStorage.setItem('token', 'abc'))
+
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [2, 4000],
+    [4, 16000],
+    [5, 30000],
+    [12, 30000],
+  ])('after %i failed starts the next waits %i ms', (failures, ms) => {
+    expect(reconnectDelay(failures)).toBe(ms)
+  })
+
+  it('starts again after 1, 2, 4 s while it keeps failing, and after 1 s again once one has opened', async () => {
+    initWebSocket()
+    last().open()
+    const startsAt: number[] = []
+    const breakAndWait = async (breakIt: (s: FakeSocket) => void): Promise<void> => {
+      const before = sockets.length
+      const from = Date.now()
+      breakIt(last())
+      for (let t = 0; sockets.length === before && t < 600; t++) await vi.advanceTimersByTimeAsync(100)
+      startsAt.push(Date.now() - from)
+    }
+    await breakAndWait((s) => s.fail())
+    await breakAndWait((s) => s.close())
+    await breakAndWait((s) => s.fail())
+    last().open()
+    await breakAndWait((s) => s.close())
+    expect(startsAt).toEqual([1000, 2000, 4000, 1000])
+    expect(last().url).toBe(WS_URL + '?token=abc')
+  })
+
+  it('an error and the close that follows it make one new start', async () => {
+    initWebSocket()
+    last().open()
+    last().fail()
+    last().onclose?.({})
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sockets).toHaveLength(2)
+  })
+
+  it('the heartbeat goes out on the new connection', async () => {
+    initWebSocket()
+    last().open()
+    last().close()
+    await vi.advanceTimersByTimeAsync(1000)
+    last().open()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(last().sent).toEqual(['{"type":"login","token":"abc"}', '{"type":"ping","token":"abc"}'])
+  })
+
+  it('waits at most 30 s between tries', async () => {
+    initWebSocket()
+    for (let i = 0; i < 8; i++) {
+      last().close()
+      await vi.advanceTimersByTimeAsync(30000)
+    }
+    expect(sockets).toHaveLength(9)
+  })
+
+  it('a start replaces the pending one', async () => {
+    initWebSocket()
+    last().close()
+    initWebSocket()
+    expect(sockets).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sockets).toHaveLength(2)
+  })
+
+  it.each([
+    ['signed out', () => localStorage.removeItem('token'), () => {}],
+    ['in the background', () => vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden'), () => {}],
+    ['signed out before the wait ends', () => {}, () => localStorage.removeItem('token')],
+    ['sent to the background before the wait ends', () => {}, () => vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')],
+    ['cancelled at the move to the background', () => {}, () => cancelPendingStart()],
+  ])('nothing starts it %s', async (_label, beforeDrop, duringWait) => {
+    initWebSocket()
+    last().open()
+    beforeDrop()
+    last().close()
+    duringWait()
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(sockets).toHaveLength(1)
+  })
+
+  it('a socket the service closed for a signed-out session is not started again', async () => {
+    initWebSocket()
+    last().open()
+    last().onclose?.({ code: SIGNED_OUT_CLOSE_CODE })
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(sockets).toHaveLength(1)
+  })
+
+  it('stopping leaves nothing to start it again', async () => {
+    initWebSocket()
+    last().close()
+    stopWebSocket()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(sockets).toHaveLength(1)
   })
 })
 

@@ -1,12 +1,20 @@
 // The live channel: one WebSocket to the service, a login on open, a heartbeat, and notification sounds.
+// A channel that errors or closes while a member is signed in and the app is in the foreground starts
+// again after 1, 2, 4 … s (at most 30 s; a successful open starts the count afresh). In the background
+// nothing starts it: the next return to the foreground does.
 import { WS_URL } from '../config'
 import { playSound } from '../platform/audio'
+import { isInForeground } from '../platform/runtime'
 import { getToken } from '../platform/storage'
 import { emitOrderEvent, orderEventOf } from '../service/orderEvents'
 
-export const START_RETRY_MS = 3000
-export const HEARTBEAT_MS = 10000
-export const CONNECT_TIMEOUT_MS = 60000
+const START_RETRY_MS = 3000
+const HEARTBEAT_MS = 10000
+const CONNECT_TIMEOUT_MS = 60000
+const RECONNECT_FIRST_MS = 1000
+const RECONNECT_MAX_MS = 30000
+/** Close code with which the service ends the sockets of a session that was signed out. */
+export const SIGNED_OUT_CLOSE_CODE = 4001
 const CONNECTING = 0
 const OPEN = 1
 
@@ -20,6 +28,25 @@ interface ShellState {
 }
 
 export const shellState: ShellState = { ws: null, heartbeatTimer: null, retryTimer: null, connectTimer: null }
+
+/** Restarts since the last successful open: the next one waits 1 s × 2 to that power, at most 30 s. */
+let failedStarts = 0
+
+/** The wait before the next restart of a channel that broke. */
+export function reconnectDelay(failures: number): number {
+  return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** failures)
+}
+
+/** After the channel broke: a new start later, while a member is signed in and the app is in view. */
+function scheduleReconnect(): void {
+  if (!getToken() || !isInForeground()) return
+  const delay = reconnectDelay(failedStarts)
+  failedStarts += 1
+  shellState.retryTimer = setTimeout(() => {
+    shellState.retryTimer = null
+    if (getToken() && isInForeground()) initWebSocket()
+  }, delay)
+}
 
 function sendWithToken(socket: WebSocket, type: 'login' | 'ping'): void {
   socket.send(JSON.stringify({ type, token: getToken() }))
@@ -46,15 +73,21 @@ function clearConnectTimer(): void {
 
 /** Closes the connection, stops the heartbeat and cancels a pending start: nothing more arrives or goes out. */
 export function stopWebSocket(): void {
-  const { ws, heartbeatTimer, retryTimer } = shellState
+  const { ws, heartbeatTimer } = shellState
   if (ws) {
     ws.onopen = ws.onmessage = ws.onerror = ws.onclose = null
     ws.close()
   }
   if (heartbeatTimer !== null) clearInterval(heartbeatTimer)
-  if (retryTimer !== null) clearTimeout(retryTimer)
+  cancelPendingStart()
   clearConnectTimer()
-  Object.assign(shellState, { ws: null, heartbeatTimer: null, retryTimer: null })
+  Object.assign(shellState, { ws: null, heartbeatTimer: null })
+}
+
+/** Cancels a pending start: the app went to the background, whose return starts the channel anyway. */
+export function cancelPendingStart(): void {
+  if (shellState.retryTimer !== null) clearTimeout(shellState.retryTimer)
+  shellState.retryTimer = null
 }
 
 /** Starts the live channel, replacing the one running; without a token it tries again every 3000 ms. */
@@ -72,6 +105,7 @@ export function initWebSocket(): void {
   shellState.ws = socket
   socket.onopen = () => {
     clearConnectTimer()
+    failedStarts = 0
     sendWithToken(socket, 'login')
   }
   socket.onmessage = (event) => handleMessage(event.data)
@@ -79,7 +113,13 @@ export function initWebSocket(): void {
     clearConnectTimer()
     socket.close()
   }
-  socket.onclose = () => clearConnectTimer()
+  socket.onclose = (event) => {
+    clearConnectTimer()
+    // an error closes the socket too: one restart for both; a pending one stays as it is
+    if (shellState.ws !== socket || shellState.retryTimer !== null) return
+    shellState.ws = null
+    if (event?.code !== SIGNED_OUT_CLOSE_CODE) scheduleReconnect()
+  }
   shellState.connectTimer = setTimeout(() => {
     shellState.connectTimer = null
     if (socket.readyState === CONNECTING) socket.close()

@@ -37,7 +37,7 @@ describe('rules pages', () => {
     expect(all('.article-title').map((e) => e.textContent)).toEqual(['常见问题', '矿工协议说明'])
     const first = all('.safe-html')[0]
     expect(first.textContent).toBe('ab')
-    expect(first.querySelector('p')?.getAttribute('style')).toBe('color:red')
+    expect(first.querySelector('p')?.getAttribute('style')).toBe('color: red')
     expect(svc.calls(CONFIG)).toHaveLength(1)
   })
 

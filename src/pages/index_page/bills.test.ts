@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, toastText } from '@/test/screen'
+import { fakeService, refused, type Reply } from '@/test/fakeService'
+import { HELP_CENTER_LOADS } from '@/test/pageLoads'
+import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts, type } from '@/test/dom'
+import { inPhoneZone, momentAt, serviceMoment } from '@/test/zone'
 
 const BALANCE_ROWS = [
   { title: '购买', createtime: '2026-12-20 10:00:00', pm: 1, amount: '100.00', balance: '5100.00' },
@@ -52,6 +54,34 @@ describe('bill lists', () => {
     expect(all('.tab')).toHaveLength(0)
   })
 
+  it('a slow reply of the tab just left changes nothing, nor does its failure', async () => {
+    const held: Array<{ type: number; go: (reply: Reply) => void }> = []
+    fakeService({ 'POST /porter/balanceList': (req) => new Promise((resolve) => held.push({ type: req.body.type, go: resolve })) })
+    await openScreen('/pages/index_page/billing_detail')
+    const brick = held.shift()!
+    await tap(byText('.tab', '保证金'))
+    const margin = held.shift()!
+    expect([brick.type, margin.type]).toEqual([1, 2])
+    margin.go(ok([BALANCE_ROWS[1]]))
+    await settle()
+    brick.go(ok(BALANCE_ROWS))
+    await settle()
+    expect(all('.bill-row').map((r) => r.querySelector('p')!.textContent)).toEqual(['发布出售'])
+
+    await tap(byText('.tab', '搬砖余额'))
+    const again = held.shift()!
+    await tap(byText('.tab', '保证金'))
+    expect(toastText()).toBe('请求中')
+    again.go({ code: 2, msg: '服务繁忙' })
+    await settle()
+    // the margin load is still on its way: its indicator stays, and the brick failure says nothing
+    expect(toastText()).toBe('请求中')
+    held.shift()!.go(ok([]))
+    await settle()
+    expect(toastText()).toBe('')
+    expect(texts('.empty-text')).toEqual(['暂无内容~'])
+  })
+
   it('shows a balance movement as kind, time, signed amount and the balance after', async () => {
     fakeService({ 'POST /porter/balanceList': ok(BALANCE_ROWS) })
     await openScreen('/pages/index_page/order_detail')
@@ -61,14 +91,12 @@ describe('bill lists', () => {
     ])
   })
 
-  it('shows a transfer with local time and two decimals, red in and green out', async () => {
+  it('shows a transfer with the service\'s time, wherever the phone is, and two decimals, red in and green out', async () => {
     fakeService({ 'POST /trade/inout': ok(TRANSFER_ROWS) })
-    await openScreen('/pages/index_page/transfer_detail')
-    const d = new Date(1766800000 * 1000)
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const local = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    await inPhoneZone('America/Los_Angeles', () => openScreen('/pages/index_page/transfer_detail'))
     expect(texts('.bill-title')).toEqual(['转出至seller01', '来自buyer01的转账'])
-    expect(texts('.bill-time')[0]).toBe(local)
+    // 1766800000 s and 1766700000 s are 2025-12-27 01:46:40 and 2025-12-25 22:00:00 UTC
+    expect(texts('.bill-time')).toEqual(['2025-12-27 09:46:40', '2025-12-26 06:00:00'])
     expect(all('.bill-amount').map((a) => [a.textContent, a.className.includes('in') ? 'red' : 'green'])).toEqual([
       ['-12.50', 'green'],
       ['8.00', 'red'],
@@ -91,6 +119,21 @@ describe('bill lists', () => {
     expect(texts('.bill-drop')[0]).toBe('不限')
   })
 
+  it('a phone in Los Angeles late in the evening asks for the service\'s today, already the next day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(momentAt(-8, 2026, 12, 25, 22, 30))
+    const svc = fakeService({ 'POST /trade/inout': ok([]) })
+    await inPhoneZone('America/Los_Angeles', async () => {
+      await openScreen('/pages/index_page/transfer_detail')
+      await pickTime('今日')
+    })
+    expect(svc.calls('POST /trade/inout')[1].body).toMatchObject({
+      time: ['2026-12-26 00:00:00', '2026-12-26 23:59:59'],
+      min_time: '2026-12-26 00:00:00',
+      max_time: '2026-12-26 23:59:59',
+    })
+  })
+
   it('the balance bills send the range in time only', async () => {
     const svc = fakeService({ 'POST /porter/balanceList': ok([]) })
     await openScreen('/pages/index_page/order_detail')
@@ -100,12 +143,12 @@ describe('bill lists', () => {
     expect(sent.time[0]).toMatch(/-01 00:00:00$/)
   })
 
-  it('keeps the ranges of the moment the page opened, past midnight too', async () => {
+  it('keeps the ranges of the moment the page opened, past the service\'s midnight too', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 11, 24, 23, 59, 30))
+    vi.setSystemTime(serviceMoment(2026, 12, 24, 23, 59, 30))
     const svc = fakeService({ 'POST /trade/inout': ok([]) })
     await openScreen('/pages/index_page/transfer_detail')
-    vi.setSystemTime(new Date(2026, 11, 25, 0, 5, 0))
+    vi.setSystemTime(serviceMoment(2026, 12, 25, 0, 5, 0))
     await pickTime('今日')
     expect(svc.calls('POST /trade/inout')[1].body.time).toEqual(['2026-12-24 00:00:00', '2026-12-24 23:59:59'])
   })
@@ -144,7 +187,7 @@ describe('bill lists', () => {
   })
 
   it('the service icon opens the help center', async () => {
-    fakeService({ 'POST /trade/inout': ok([]) })
+    fakeService({ 'POST /trade/inout': ok([]), ...refused(...HELP_CENTER_LOADS) })
     await openScreen('/pages/index_page/transfer_detail')
     await tap($('.top-service'))
     expect(currentPagePath()).toBe('pages/mine_page/help_center')

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
 import { previewImages, setClipboard } from '@/core/platform/device'
-import type { Reply } from '@/test/fakeService'
+import { refused, type Reply } from '@/test/fakeService'
 import {
   $,
   BUYER,
@@ -255,14 +255,15 @@ describe('links, copies and the header', () => {
     ['finished order: 申请维权', orderOf({ confirm_state: 6 }), '.note .link', '6'],
     ['buyer under complaint: 处理投诉', orderOf({ confirm_state: 4, is_complaint: 1 }), '.action-bar [data-action="complaint"]', '4'],
   ])('%s opens the complaint page of the order', async (_name, order, selector, confirmState) => {
-    await openOrder(order)
+    // the complaint page reads the order's complaint
+    await openOrder(order, refused('GET /order/myComplainDetail'))
     await tap($(`${SCREEN} ${selector}`))
     expect(currentPagePath()).toBe('pages/order_page/jubao')
     expect(topQuery()).toEqual({ order_no: ORDER_NO, confirm_state: confirmState })
   })
 
   it('the rule icon opens the rules, the service icon customer service', async () => {
-    await openOrder(orderOf())
+    await openOrder(orderOf(), refused('GET /porter/configList'))
     await tap($(`${SCREEN} [data-test="rule"]`))
     expect(currentPagePath()).toBe('pages/index_page/rule')
     back()

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
+import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle } from '@/test/screen'
 
 beforeAll(async () => {
@@ -23,7 +24,7 @@ it('is a fixed layout: no request, and its count-down stands still at 24:00', as
 })
 
 it('its customer-service icon opens the help center', async () => {
-  fakeService({})
+  fakeService(refused(...HELP_CENTER_LOADS))
   await openScreen('/pages/index_page/mine_order_detail')
   document.body.querySelector<HTMLElement>('.top-service')!.click()
   await settle()

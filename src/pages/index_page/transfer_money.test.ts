@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService, type Reply } from '@/test/fakeService'
+import { fakeService, refused, type Reply } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, toastText } from '@/test/screen'
 import { $, all, byText, tap, type } from '@/test/dom'
 import { pageUrl } from '@/core/nav/url'
@@ -7,11 +7,12 @@ import { pageUrl } from '@/core/nav/url'
 const INFO = { code: 1, data: { available_balance: '1000.00', game_currency_integer: '100.00', roll_in_rate: '7.25', roll_out_rate: '7.8123', market_rate: '7.1862' } }
 const WHITE = { code: 1, data: [{ id: 1, addr_name: '甲', addr: 'seller01' }, { id: 2, addr_name: '乙', addr: 'trader03' }] }
 
-function service(transfer: Reply | ((body: any) => Reply) = { code: 1, msg: '转账成功' }) {
+function service(transfer: Reply | ((body: any) => Reply) = { code: 1, msg: '转账成功' }, routes: Record<string, Reply> = {}) {
   return fakeService({
     'POST /trade/getTransactionInfo': INFO,
     'POST /user_white_address/list': WHITE,
     'POST /trade/transferApply': (req) => (typeof transfer === 'function' ? transfer(req.body) : transfer),
+    ...routes,
   })
 }
 const open = (query: Record<string, string> = {}) => openScreen(pageUrl('pages/index_page/transfer_money', query))
@@ -37,7 +38,8 @@ fakeTimersEachTest()
 
 describe('wallet-account transfer', () => {
   it('asks for the game balance on the TRC20 USDT figures and the whitelist at every show', async () => {
-    const svc = service()
+    // the transfer bills load as they open
+    const svc = service(undefined, refused('POST /trade/inout'))
     await open()
     expect(svc.calls('POST /trade/getTransactionInfo').map((r) => r.body)).toEqual([{ symbol: 'USDT', protocol: 'TRC20' }])
     expect(svc.calls('POST /user_white_address/list')).toHaveLength(1)

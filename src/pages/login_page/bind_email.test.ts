@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, toastText } from '@/test/screen'
 import { fill, tapButton, topLayer } from './chainTestKit'
 
@@ -28,7 +28,8 @@ describe('e-mail binding step', () => {
   })
 
   it.each(['跳过', '绑定邮箱'])('"%s" opens the security question step without any request', async (button) => {
-    const svc = fakeService({})
+    // the security question step loads its list
+    const svc = fakeService(refused('POST /user/getQuestion'))
     await open()
     await tapButton(button)
     expect(currentPagePath()).toBe('pages/login_page/set_safety_question')

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
 import { fill, tapButton, topLayer } from './chainTestKit'
 
@@ -31,7 +31,8 @@ describe('phone binding step', () => {
     ['绑定并进入钱包', 'pages/login_page/finish_regist'],
     ['绑定手机', 'pages/login_page/set_safety_question'],
   ])('"%s" binds the phone, then 1000 ms later opens %s', async (button, next) => {
-    const svc = fakeService({ 'POST /user/bindmobile': { code: 1 } })
+    // the security question step loads its list
+    const svc = fakeService({ 'POST /user/bindmobile': { code: 1 }, ...refused('POST /user/getQuestion') })
     await open()
     await fill({ mobile: '13900000009', captcha: '654321' })
     await tapButton(button)

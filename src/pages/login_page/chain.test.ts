@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
+import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle } from '@/test/screen'
 import { topLayer } from './chainTestKit'
 
@@ -85,7 +86,7 @@ afterEach(() => closeScreen())
 
 describe('headers of the recovery and registration screens', () => {
   it.each(HEADERS)('%s: title "%s", back arrow %s, customer-service icon %s', async (path, title, backArrow, icon) => {
-    fakeService(QUESTIONS)
+    fakeService({ ...QUESTIONS, ...refused(...HELP_CENTER_LOADS) })
     await openScreen('/' + path)
     const header = topLayer().querySelector('.top')!
     expect(header.querySelector('.top-title')!.textContent).toBe(title)

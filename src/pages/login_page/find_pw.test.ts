@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
+import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle, stackState } from '@/test/screen'
 import { fill, tapButton, topLayer } from './chainTestKit'
 
@@ -51,7 +52,8 @@ describe('password recovery', () => {
   })
 
   it('"下一步" opens the SMS gate for the login password at once, even with nothing typed, sending nothing', async () => {
-    const svc = fakeService({})
+    // the SMS gate reads the member's phone
+    const svc = fakeService(refused('GET /user/userinfo'))
     await open()
     await tapButton('下一步')
     expect(currentPagePath()).toBe('pages/mine_page/verify_phone_code')
@@ -60,7 +62,7 @@ describe('password recovery', () => {
   })
 
   it('"联系客服" opens the help center', async () => {
-    fakeService({})
+    fakeService(refused(...HELP_CENTER_LOADS))
     await open()
     expect(topLayer().querySelector('.find-help')!.textContent).toBe('忘记密码？联系客服')
     await tapButton('联系客服')

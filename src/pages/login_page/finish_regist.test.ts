@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
+import { HOME_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle, stackState } from '@/test/screen'
 import { push } from '@/core/nav/stack'
 import { tapButton, topLayer } from './chainTestKit'
@@ -11,7 +12,7 @@ afterEach(() => closeScreen())
 
 describe('registration finished', () => {
   it('has no back arrow; "进入首页" switches to the home tab and closes the chain', async () => {
-    fakeService({})
+    fakeService(refused(...HOME_LOADS))
     await openScreen('/pages/login')
     push('/pages/login_page/set_pay_pw?type=1')
     push('/pages/login_page/finish_regist')

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { fill, tapButton } from './chainTestKit'
@@ -31,7 +31,8 @@ describe('payment password step', () => {
     [{}, 'pages/login_page/bind_mobile'],
     [{ type: '0' }, 'pages/login_page/bind_mobile'],
   ])('opened with %j: sets the password, then 1000 ms later opens %s', async (query, next) => {
-    const svc = fakeService({ 'POST /user/changepaypassword': { code: 1, msg: 'ok' } })
+    // the security question step loads its list
+    const svc = fakeService({ 'POST /user/changepaypassword': { code: 1, msg: 'ok' }, ...refused('POST /user/getQuestion') })
     await open(query)
     await fill({ pw: '246810', repw: '246810' })
     await tapButton('下一步')

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { back, push } from '@/core/nav/stack'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
+import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
 import { fill, tapButton, topLayer } from './chainTestKit'
 
@@ -45,7 +46,10 @@ describe('security question step', () => {
 
   it('a failed list load is asked for again at the next show, and a loaded one is not', async () => {
     let replies = 0
-    const svc = fakeService({ 'POST /user/getQuestion': () => (++replies === 1 ? { code: 0, msg: '服务繁忙' } : LIST['POST /user/getQuestion']) })
+    const svc = fakeService({
+      'POST /user/getQuestion': () => (++replies === 1 ? { code: 0, msg: '服务繁忙' } : LIST['POST /user/getQuestion']),
+      ...refused(...HELP_CENTER_LOADS),
+    })
     await open()
     expect(toastText()).toBe('服务繁忙')
     for (let i = 0; i < 2; i++) {

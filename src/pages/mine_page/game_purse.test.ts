@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
+import { WHITELIST_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { byTest, tapText, topText } from './account.testkit'
@@ -28,7 +29,7 @@ describe('game wallet settings', () => {
   it('a switch turned off sends nothing and is on again when the screen is opened again', async () => {
     const svc = fakeService({ 'GET /user/userinfo': { code: 1, data: { username: 'buyer01' } } })
     await openScreen('/pages/mine')
-    push('/' + PAGE)
+    push(`/${PAGE}`)
     await settle()
     switches()[0]!.click()
     await settle()
@@ -36,14 +37,14 @@ describe('game wallet settings', () => {
     expect(svc.sent.filter((r) => r.method === 'POST')).toEqual([])
     back()
     await settle()
-    push('/' + PAGE)
+    push(`/${PAGE}`)
     await settle()
     expect(onStates()).toEqual([true, true, true, true])
     closeScreen()
   })
 
   it('"前往设置" opens the whitelist; a failed load leaves the account line empty', async () => {
-    fakeService({ 'GET /user/userinfo': { code: 0, msg: '服务繁忙，请稍后再试' } })
+    fakeService({ 'GET /user/userinfo': { code: 0, msg: '服务繁忙，请稍后再试' }, ...refused(...WHITELIST_LOADS) })
     await openScreen('/' + PAGE)
     expect(byTest('username').querySelector('.menu-extra')).toBeNull()
     await tapText('前往设置', '.menu-extra')

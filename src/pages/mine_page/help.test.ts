@@ -73,11 +73,12 @@ describe('help article', () => {
     expect(texts('.help-content')).toEqual([''])
   })
 
-  it('stays empty when the article fails to load', async () => {
+  it('shows no article and says why in its empty state when the article fails to load', async () => {
     fakeService({ [DETAIL]: { code: 0, msg: '文章不存在' } })
     await openScreen('/pages/mine_page/help_detail?id=9')
     expect(toastText()).toBe('文章不存在')
-    expect(texts('.help-content')).toEqual([''])
+    expect(texts('.help-content')).toEqual([])
+    expect(texts('.empty-text')).toEqual(['文章不存在'])
   })
 })
 

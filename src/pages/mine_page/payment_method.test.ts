@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService, type Reply } from '@/test/fakeService'
+import { fakeService, refused, type Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { parsePageUrl } from '@/core/nav/url'
 import { back } from '@/core/nav/stack'
@@ -87,7 +87,12 @@ describe('account list', () => {
     [card, 'pages/mine_page/payment_add_bank'],
     [qr, 'pages/mine_page/payment_add_code'],
   ])('a row opens its form with the whole record in data', async (account, page) => {
-    fakeService({ 'POST /user/myBankList': { code: 1, data: [account] }, 'POST /user/myBankDetail': { code: 1, data: account } })
+    fakeService({
+      'POST /user/myBankList': { code: 1, data: [account] },
+      'POST /user/myBankDetail': { code: 1, data: account },
+      // the form reads the member's name
+      ...refused('GET /user/userinfo'),
+    })
     await openScreen('/pages/mine_page/payment_method')
     ;(document.body.querySelector('[data-test="account-row"]') as HTMLElement).click()
     await settle()
@@ -170,6 +175,7 @@ describe('adding needs a verified name', () => {
     fakeService({
       'POST /user/myBankList': { code: 1, data: [] },
       'GET /user/userinfo': { code: 1, data: { username: 'u', name_verified: 0 } },
+      ...refused('GET /user/realNameInfo'),
     })
     dialog.answer = true
     await openScreen('/pages/mine_page/payment_method')

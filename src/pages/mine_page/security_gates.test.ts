@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '@/test/fakeService'
+import { fakeService, refused } from '@/test/fakeService'
+import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
@@ -83,13 +84,17 @@ describe('login-password gate', () => {
   })
 
   it.each([
-    ['0', 'pages/mine_page/safey_change_phone?type=0'],
-    ['1', 'pages/mine_page/safey_change_phone?type=1'],
-    ['3', 'pages/mine_page/safety_change_login_pw'],
-    ['4', 'pages/mine_page/safety_change_pay_pw'],
-    ['5', 'pages/mine_page/safety_security_question'],
-  ])('without a bound phone, type %s is replaced by %s', async (type, change) => {
-    await openAbove(pageUrl(GATE, { type }), { ...userInfo(NO_PHONE), 'POST /validate/check_login_password': { code: 1 } })
+    ['0', 'pages/mine_page/safey_change_phone?type=0', []],
+    ['1', 'pages/mine_page/safey_change_phone?type=1', []],
+    ['3', 'pages/mine_page/safety_change_login_pw', []],
+    ['4', 'pages/mine_page/safety_change_pay_pw', []],
+    ['5', 'pages/mine_page/safety_security_question', ['POST /user/getQuestion']],
+  ])('without a bound phone, type %s is replaced by %s', async (type, change, pageLoads) => {
+    await openAbove(pageUrl(GATE, { type }), {
+      ...userInfo(NO_PHONE),
+      'POST /validate/check_login_password': { code: 1 },
+      ...refused(...pageLoads),
+    })
     await fill({ password: 'Ferro@2026' })
     await tapText('下一步')
     expect(paths()).toEqual([change])
@@ -130,7 +135,7 @@ describe('login-password gate', () => {
   })
 
   it('"联系客服" opens the help center', async () => {
-    await openAbove(pageUrl(GATE, { type: 3 }), {})
+    await openAbove(pageUrl(GATE, { type: 3 }), refused(...HELP_CENTER_LOADS))
     await tapText('联系客服')
     expect(currentPagePath()).toBe('pages/mine_page/help_center')
   })

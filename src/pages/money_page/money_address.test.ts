@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeService, type SentRequest } from '@/test/fakeService'
+import { fakeService, refused, type SentRequest } from '@/test/fakeService'
+import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
 import { layer, pickerIsOpen, pickerOptions, pickOption, q, tapText, textOf, typeInto } from './moneyTestKit'
@@ -132,7 +133,7 @@ describe('adding an address', () => {
 
 describe('fixed layouts', () => {
   it('the ledger\'s filters open their own options and change nothing; its icon opens the help center', async () => {
-    const svc = service()
+    const svc = service(refused(...HELP_CENTER_LOADS))
     await openScreen('/pages/money_page/money_log')
     for (const filter of LEDGER_FILTERS) {
       await tapText(filter.label)

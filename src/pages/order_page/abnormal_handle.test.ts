@@ -136,4 +136,22 @@ describe('leaving a message', () => {
     expect(svc.calls('POST /order/myMessage')).toHaveLength(2)
     expect(page.q<HTMLTextAreaElement>('textarea')!.value).toBe('你好')
   })
+
+  it('a refused message keeps its pictures; a picture taken out is neither shown nor sent, and the next try goes', async () => {
+    let refuse = true
+    const svc = await open({ 'POST /order/myMessage': () => (refuse ? { code: 0, msg: '图片过多' } : { code: 1, msg: '留言成功' }) })
+    for (const name of ['a.png', 'b.png', 'c.png']) await addPicture(name)
+    await typeText(page.q('textarea'), '见图')
+    await press(page.button('确定留言'))
+    expect(toastText()).toBe('图片过多')
+    expect(shown()).toEqual(['a', 'b', 'c'].map((n) => `http://files.test/uploads/${n}.png`))
+    expect(page.q<HTMLTextAreaElement>('textarea')!.value).toBe('见图')
+
+    await press(page.button('删除图片2'))
+    expect(shown()).toEqual(['a', 'c'].map((n) => `http://files.test/uploads/${n}.png`))
+    refuse = false
+    await press(page.button('确定留言'))
+    expect(svc.calls('POST /order/myMessage').map((r) => r.body.img)).toEqual(['/uploads/a.png,/uploads/b.png,/uploads/c.png', '/uploads/a.png,/uploads/c.png'])
+    expect(toastText()).toBe('请求成功')
+  })
 })

@@ -14,7 +14,9 @@ vi.mock('@/core/platform/device', async (original) => ({
     return picker.files
   },
 }))
-vi.mock('@/components/support/videoDuration', () => ({ videoDuration: async () => picker.seconds }))
+vi.mock('@/components/support/videoProbe', () => ({
+  probeVideo: async (file: File) => (file.type.startsWith('video/') ? { video: true, seconds: picker.seconds } : { video: false }),
+}))
 
 const PAGE = 'pages/order_page/jubao'
 const page = layer(PAGE)
@@ -147,6 +149,15 @@ describe('adding a statement', () => {
     await typeText(page.q('.complaint-form textarea'), '说明')
     await press(page.button('确定投诉'))
     expect(svc.calls('POST /order/myComplain').map((r) => r.body)).toEqual([{ order_no: 'FW1', text: '说明', img: '' }])
+  })
+
+  it('a picture chosen in the video picker is refused before anything is sent', async () => {
+    const svc = await open({ order_no: 'FW1', confirm_state: '4' }, { 'POST /common/upload': uploadReply })
+    picker.files = [new File(['png-bytes'], 'shot.png', { type: 'image/png' })]
+    await press(page.button('上传视频'))
+    expect(toastText()).toBe('请选择视频文件')
+    expect(svc.calls('POST /common/upload')).toHaveLength(0)
+    expect(page.q('[data-test="complaint-video"]')).toBeNull()
   })
 
   it('a recording over 100 seconds is not uploaded', async () => {
