@@ -5,10 +5,11 @@ import { fakeService, rawReply, type Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { push } from '@/core/nav/stack'
 import { REQUEST_FAILED } from '@/core/service/client'
+import type { PageAddress } from '@/core/nav/pages'
 
 const BENEATH = 'pages/index_page/mine_order_detail'
 
-const SCREENS: Array<[string, string, string]> = [
+const SCREENS: Array<[PageAddress, string, string]> = [
   ['/pages/index_page/movingDetail?trade_no=TR404', 'POST /porter/tradeDetail', 'pages/index_page/movingDetail'],
   ['/pages/index_page/coin_sure_buy?order_no=FW404', 'POST /order/orderDetail', 'pages/index_page/coin_sure_buy'],
   ['/pages/notice_detail?id=1&type=1', 'POST /notice/noticeDetail', 'pages/notice_detail'],
@@ -19,7 +20,7 @@ const SCREENS: Array<[string, string, string]> = [
 const layerOf = (path: string) => document.body.querySelector(`[data-page="${path}"]`) as HTMLElement
 const emptyTexts = (path: string) => [...layerOf(path).querySelectorAll('.empty-text')].map((e) => e.textContent)
 
-async function openAbove(url: string, route: string, reply: Reply) {
+async function openAbove(url: PageAddress, route: string, reply: Reply) {
   const svc = fakeService({ [route]: reply })
   await openScreen(`/${BENEATH}`)
   push(url)

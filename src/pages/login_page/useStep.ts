@@ -1,10 +1,12 @@
 // Delays and submissions of the sign-in and registration screens.
 import { onBeforeUnmount } from 'vue'
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import type { ServiceResult } from '@/core/service/types'
 import { STEP_DELAY_MS } from './chain'
+import type { PagePath } from '@/core/nav/pages'
 
 /**
  * One-shot delays that belong to their screen: a screen that closes before its delay runs out
@@ -25,14 +27,14 @@ export function useLater(): (run: () => void, ms: number) => void {
   }
 }
 
-export interface StepSubmission {
+interface StepSubmission {
   /** The first failed check of the form, or null. */
   problem: string | null
   send: () => Promise<ServiceResult<unknown>>
   /** The success toast. */
   done: string
   /** The page to open 1000 ms after the success. */
-  next: string
+  next: PagePath
 }
 
 /**
@@ -46,12 +48,10 @@ export function useStepSubmit(): (step: StepSubmission) => Promise<void> {
     if (busy) return
     if (problem) return _showToast(problem)
     busy = true
-    _showLoading('请求中')
-    const r = await send()
-    _hideToast()
+    const r = await withLoading(send)
     if (!r.ok) {
       busy = false
-      return _showToast(r.msg)
+      return
     }
     _showToast(done)
     later(() => {
