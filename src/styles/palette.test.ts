@@ -82,6 +82,8 @@ describe('the style sheet of the palette', () => {
     expect(toolkit).toContain('--van-base-font: var(--c-font);')
     expect(toolkit).toContain('--van-primary-color: var(--c-theme);')
     expect(toolkit).toContain('--van-text-color-2: var(--c-text-secondary);')
+    // the wheels fade into the sheet's own ground, dark in the dark look (the toolkit's own is white)
+    expect(toolkit).toContain('--van-picker-mask-color: linear-gradient(180deg, color-mix(in srgb, var(--c-surface) 90%, transparent), color-mix(in srgb, var(--c-surface) 40%, transparent))')
   })
 
   it('swaps in the shades for more contrast', () => {

@@ -353,6 +353,17 @@ const TOOLKIT: Record<string, Role> = {
   '--van-background-2': 'surface',
   '--van-background-3': 'surface',
   '--van-border-color': 'border-light',
+  // drawn over pictures and the picture viewer's black: white in either look
+  '--van-image-preview-index-text-color': 'on-media',
+  '--van-switch-node-background': 'on-media',
+}
+
+const veil = (role: Role, percent: number): string => `color-mix(in srgb, var(--c-${role}) ${percent}%, transparent)`
+
+/** The toolkit's variables that mix roles: the wheels' fading edges over the sheet's own ground. */
+const TOOLKIT_MIXED: Record<string, string> = {
+  '--van-picker-mask-color': `linear-gradient(180deg, ${veil('surface', 90)}, ${veil('surface', 40)}), linear-gradient(0deg, ${veil('surface', 90)}, ${veil('surface', 40)})`,
+  '--van-picker-loading-mask-color': veil('surface', 90),
 }
 
 const declarations = (entries: Array<[string, string]>, indent: string): string => entries.map(([k, v]) => `${indent}${k}: ${v};`).join('\n')
@@ -401,5 +412,5 @@ export function darkPaletteCss(): string {
  */
 export function toolkitCss(): string {
   const toolkit = Object.entries(TOOLKIT).map(([name, role]): [string, string] => [name, `var(--c-${role})`])
-  return [':root:root {', declarations([...toolkit, ['--van-base-font', 'var(--c-font)']], '  '), '}', ''].join('\n')
+  return [':root:root {', declarations([...toolkit, ...Object.entries(TOOLKIT_MIXED), ['--van-base-font', 'var(--c-font)']], '  '), '}', ''].join('\n')
 }
