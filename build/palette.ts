@@ -7,13 +7,22 @@
 // load. The development server serves both looks in the one sheet.
 import { createHash } from 'node:crypto'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { DARK_PALETTE, DARK_SCHEME, PALETTE, darkPaletteCss, paletteCss, toolkitCss } from '../src/styles/palette.ts'
+import { DARK_PALETTE, DARK_SCHEME, PALETTE, darkPaletteCss, paletteCss, toolkitCss, toolkitWidgetCss } from '../src/styles/palette.ts'
 
 const MODULE = 'virtual:palette.css'
 // the style pipeline takes the module for a style sheet by the name's ending
 const RESOLVED = '\0palette.css'
 /** The toolkit's base style sheet, which each of its components' styles import. */
 const TOOLKIT_BASE = /\/node_modules\/vant\/es\/style\/base\.css$/
+/** A widget's own style sheet in the toolkit. */
+const TOOLKIT_WIDGET = /\/node_modules\/vant\/es\/([a-z-]+)\/index\.css$/
+
+function toolkitStyles(code: string, id: string): string | null {
+  if (TOOLKIT_BASE.test(id)) return `${code}\n${toolkitCss()}`
+  const widget = TOOLKIT_WIDGET.exec(id)?.[1]
+  const vars = widget ? toolkitWidgetCss(widget) : null
+  return vars ? `${code}\n${vars}` : null
+}
 
 /** The dark look's file, named by its content so a new look is never taken from a cache. */
 export function darkSheet(): { fileName: string; source: string } {
@@ -35,7 +44,8 @@ export function palette(): Plugin {
     resolveId: (id) => (id === MODULE ? RESOLVED : null),
     load: (id) => (id === RESOLVED ? paletteCss() + (building ? '' : darkPaletteCss()) : null),
     // the toolkit's variables come with the toolkit's own style sheet, set from the palette
-    transform: (code, id) => (TOOLKIT_BASE.test(id) ? `${code}\n${toolkitCss()}` : null),
+    // and each widget's own ones with that widget's style sheet
+    transform: (code, id) => toolkitStyles(code, id),
     generateBundle() {
       if (building) this.emitFile({ type: 'asset', fileName: dark.fileName, source: dark.source })
     },

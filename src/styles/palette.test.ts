@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { contrast, darkenUntil } from './contrast'
-import { DARK_PALETTE, DARK_SCHEME, DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, darkPaletteCss, paletteCss, toolkitCss, type Role } from './palette'
+import { DARK_PALETTE, DARK_SCHEME, DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, darkPaletteCss, paletteCss, toolkitCss, toolkitWidgetCss, type Role } from './palette'
 import { TEXT_PAIRS } from './textPairs'
 
 const AA = 4.5
@@ -83,7 +83,8 @@ describe('the style sheet of the palette', () => {
     expect(toolkit).toContain('--van-primary-color: var(--c-theme);')
     expect(toolkit).toContain('--van-text-color-2: var(--c-text-secondary);')
     // the wheels fade into the sheet's own ground, dark in the dark look (the toolkit's own is white)
-    expect(toolkit).toContain('--van-picker-mask-color: linear-gradient(180deg, color-mix(in srgb, var(--c-surface) 90%, transparent), color-mix(in srgb, var(--c-surface) 40%, transparent))')
+    expect(toolkitWidgetCss('picker')).toContain('--van-picker-mask-color: linear-gradient(180deg, color-mix(in srgb, var(--c-surface) 90%, transparent), color-mix(in srgb, var(--c-surface) 40%, transparent))')
+    expect(toolkitWidgetCss('button')).toBeNull()
   })
 
   it('swaps in the shades for more contrast', () => {

@@ -353,17 +353,23 @@ const TOOLKIT: Record<string, Role> = {
   '--van-background-2': 'surface',
   '--van-background-3': 'surface',
   '--van-border-color': 'border-light',
-  // drawn over pictures and the picture viewer's black: white in either look
-  '--van-image-preview-index-text-color': 'on-media',
-  '--van-switch-node-background': 'on-media',
 }
 
 const veil = (role: Role, percent: number): string => `color-mix(in srgb, var(--c-${role}) ${percent}%, transparent)`
 
-/** The toolkit's variables that mix roles: the wheels' fading edges over the sheet's own ground. */
-const TOOLKIT_MIXED: Record<string, string> = {
-  '--van-picker-mask-color': `linear-gradient(180deg, ${veil('surface', 90)}, ${veil('surface', 40)}), linear-gradient(0deg, ${veil('surface', 90)}, ${veil('surface', 40)})`,
-  '--van-picker-loading-mask-color': veil('surface', 90),
+/**
+ * The toolkit's variables of one widget each, which its own styles would draw white in either look:
+ * set with that widget's style sheet, so they come only with the widget.
+ */
+export const TOOLKIT_WIDGETS: Record<string, Record<string, string>> = {
+  // the wheels fade into the sheet's own ground
+  picker: {
+    '--van-picker-mask-color': `linear-gradient(180deg, ${veil('surface', 90)}, ${veil('surface', 40)}), linear-gradient(0deg, ${veil('surface', 90)}, ${veil('surface', 40)})`,
+    '--van-picker-loading-mask-color': veil('surface', 90),
+  },
+  // white over the picture viewer's black and on the switch's coloured track
+  'image-preview': { '--van-image-preview-index-text-color': 'var(--c-on-media)' },
+  switch: { '--van-switch-node-background': 'var(--c-on-media)' },
 }
 
 const declarations = (entries: Array<[string, string]>, indent: string): string => entries.map(([k, v]) => `${indent}${k}: ${v};`).join('\n')
@@ -406,11 +412,17 @@ export function darkPaletteCss(): string {
   ].join('\n')
 }
 
+/** The variables of one of the toolkit's widgets, added to that widget's own style sheet. */
+export function toolkitWidgetCss(widget: string): string | null {
+  const vars = TOOLKIT_WIDGETS[widget]
+  return vars ? [':root:root {', declarations(Object.entries(vars), '  '), '}', ''].join('\n') : null
+}
+
 /**
  * The toolkit's variables from the palette, added to the toolkit's own base style sheet: `:root:root`
  * outranks its `:root`, so its font and colours are the app's however its style sheets are ordered.
  */
 export function toolkitCss(): string {
   const toolkit = Object.entries(TOOLKIT).map(([name, role]): [string, string] => [name, `var(--c-${role})`])
-  return [':root:root {', declarations([...toolkit, ...Object.entries(TOOLKIT_MIXED), ['--van-base-font', 'var(--c-font)']], '  '), '}', ''].join('\n')
+  return [':root:root {', declarations([...toolkit, ['--van-base-font', 'var(--c-font)']], '  '), '}', ''].join('\n')
 }
