@@ -361,7 +361,8 @@ const veil = (role: Role, percent: number): string => `color-mix(in srgb, var(--
  * The toolkit's variables of one widget each, which its own styles would draw white in either look:
  * set with that widget's style sheet, so they come only with the widget.
  */
-export const TOOLKIT_WIDGETS: Record<string, Record<string, string>> = {
+// (a function, so that the app's own bundle, which takes only `cssVar` from here, leaves it out)
+const toolkitWidgets = (): Record<string, Record<string, string>> => ({
   // the wheels fade into the sheet's own ground
   picker: {
     '--van-picker-mask-color': `linear-gradient(180deg, ${veil('surface', 90)}, ${veil('surface', 40)}), linear-gradient(0deg, ${veil('surface', 90)}, ${veil('surface', 40)})`,
@@ -370,7 +371,7 @@ export const TOOLKIT_WIDGETS: Record<string, Record<string, string>> = {
   // white over the picture viewer's black and on the switch's coloured track
   'image-preview': { '--van-image-preview-index-text-color': 'var(--c-on-media)' },
   switch: { '--van-switch-node-background': 'var(--c-on-media)' },
-}
+})
 
 const declarations = (entries: Array<[string, string]>, indent: string): string => entries.map(([k, v]) => `${indent}${k}: ${v};`).join('\n')
 
@@ -414,7 +415,7 @@ export function darkPaletteCss(): string {
 
 /** The variables of one of the toolkit's widgets, added to that widget's own style sheet. */
 export function toolkitWidgetCss(widget: string): string | null {
-  const vars = TOOLKIT_WIDGETS[widget]
+  const vars = toolkitWidgets()[widget]
   return vars ? [':root:root {', declarations(Object.entries(vars), '  '), '}', ''].join('\n') : null
 }
 
