@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle } from '@/test/screen'
-import { $, all, byText, tap, type } from '@/test/dom'
+import { $, all, byText, tap, typeInto } from '@/test/dom'
 import { back } from '@/core/nav/stack'
 import { ACCOUNT, MINER, MY_TRADE, openMinerTab } from './minerTestkit'
 import { TUTORIAL_KEY } from './tutorial'
@@ -20,8 +20,8 @@ const succeed = (msg: string): Route => () => {
 const refuse: Route = { code: 0, msg: '支付密码错误' }
 
 async function sendTransfer(): Promise<void> {
-  await type($('.conv-input'), '100')
-  await type($('.pay-pw-input'), '975310')
+  await typeInto($('.conv-input'), '100')
+  await typeInto($('.pay-pw-input'), '975310')
   await tap($('[data-page^="pages/order_page"] [data-test="fixed-button"]'))
 }
 

@@ -3,7 +3,8 @@ import type { Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
 import { appEvents } from '@/core/nav/events'
 import { pageUrl } from '@/core/nav/url'
-import { openAboveList, pageLayer, SIGNED_IN_USER, tapOn, typeInto } from './accountScreens.testkit'
+import { inLayer, tap as tapOn, typeInto } from '@/test/dom'
+import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
 
 const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
 vi.mock('vant/es/dialog', async (original) => ({
@@ -42,7 +43,7 @@ afterEach(() => {
 
 const openForm = (data: string, routes: Record<string, Route> = {}) =>
   openAboveList(pageUrl(FORM, { data }), { 'GET /user/userinfo': SIGNED_IN_USER, ...routes })
-const { root: page, one: q } = pageLayer(FORM)
+const { root: page, byTest: q } = inLayer(FORM)
 const labels = () => [...page().querySelectorAll('.form-row-label')].map((e) => e.textContent)
 const typeNumber = (value: string) => typeInto(q('account-no'), value)
 const tap = (test: string) => tapOn(q(test))
