@@ -6,6 +6,7 @@ import { APP_VERSION_NAME } from '@/core/nav/settings'
 import { appVisibilityChanged } from '@/core/nav/stack'
 import { playSound } from '@/core/platform/audio'
 import { initWebSocket, shellState, stopWebSocket } from '@/core/shell/liveChannel'
+import { inLayer, tap } from '@/test/dom'
 
 const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
 vi.mock('vant/es/dialog', async (original) => ({
@@ -70,13 +71,8 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const layer = () => document.querySelector<HTMLElement>('[data-page="pages/mine"]')!
-const q = (test: string) => layer().querySelector<HTMLElement>(`[data-test="${test}"]`)
+const { root: layer, byTest: q } = inLayer('pages/mine')
 const row = (label: string) => [...layer().querySelectorAll<HTMLElement>('.menu-row')].find((r) => r.querySelector('.menu-label')?.textContent === label)!
-async function tap(el: HTMLElement | null): Promise<void> {
-  el!.click()
-  await settle()
-}
 
 /** Each row, the page it opens, and what that page asks for beyond the member's record. */
 const MENU: Array<[string, string, string[]]> = [

@@ -3,7 +3,8 @@ import { fakeService, refused } from '@/test/fakeService'
 import { WHITELIST_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
-import { byTest, tapText, topText } from './account.testkit'
+import { byTest, topText } from './account.testkit'
+import { tapText } from '@/test/dom'
 
 beforeAll(async () => {
   await import('./game_purse.vue')

@@ -2,7 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back } from '@/core/nav/stack'
-import { byTest, fill, tapText, topText } from './account.testkit'
+import { byTest, topText } from './account.testkit'
+import { fill, tapText } from '@/test/dom'
 
 const picker = vi.hoisted(() => ({ next: null as File | null }))
 vi.mock('@/core/platform/device', async (original) => ({

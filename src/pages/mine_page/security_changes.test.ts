@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { currentPagePath, fakeTimersEachTest, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
-import { afterBackDelay, BUYER, byTest, field, fill, NO_PHONE, openAbove, tapText, topText, userInfo } from './account.testkit'
+import { afterBackDelay, BUYER, byTest, field, NO_PHONE, openAbove, topText, userInfo } from './account.testkit'
+import { fill, tapText } from '@/test/dom'
 
 beforeAll(async () => {
   await Promise.all([
