@@ -27,11 +27,7 @@ async function sendTransfer(): Promise<void> {
 
 const MONETIZATION = '[data-page="pages/order_page/monetization"]'
 async function publishListing(): Promise<void> {
-  const field = $(`${MONETIZATION} [data-test="amount"]`) as HTMLInputElement
-  field.value = '250'
-  field.dispatchEvent(new Event('input'))
-  field.dispatchEvent(new Event('blur'))
-  await settle()
+  await typeInto($(`${MONETIZATION} [data-test="amount"]`), '250', { blur: true })
   await tap($(`${MONETIZATION} [data-test="split-0"]`))
   await tap(all(`${MONETIZATION} [data-test="payway"]`)[0])
   await tap($(`${MONETIZATION} [data-test="fixed-button"]`))
