@@ -3,7 +3,7 @@
 // prescribes, which is collected for the closing report instead of being "fixed" into another colour.
 import { appendFileSync, mkdirSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
 
 /**
@@ -20,8 +20,6 @@ export const PRESCRIBED_COLOURS: ReadonlyArray<{ colour: string; what: string; t
 ]
 
 const REPORT_DIR = 'test-results/a11y'
-
-export const layer = (page: Page, path: string): Locator => page.locator(`.page-layer[data-page="${path}"]`)
 
 /** Waits until the screen has loaded: no request for a moment, no loading indicator, transitions over. */
 export async function settle(page: Page): Promise<void> {
