@@ -3,7 +3,7 @@ import type { Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
 import { appEvents } from '@/core/nav/events'
 import { pageUrl } from '@/core/nav/url'
-import { inLayer, tap as tapOn, typeInto } from '@/test/dom'
+import { inLayer, layer, tap as tapOn, typeInto } from '@/test/dom'
 import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
 
 const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
@@ -192,7 +192,7 @@ describe('choosing the bank', () => {
     })
     await tap('bank-row')
     expect(currentPagePath()).toBe('pages/mine_page/payment_bank_choose')
-    const rows = document.body.querySelectorAll<HTMLElement>('[data-page="pages/mine_page/payment_bank_choose"] [data-test="bank-row"]')
+    const rows = layer('pages/mine_page/payment_bank_choose').querySelectorAll<HTMLElement>('[data-test="bank-row"]')
     rows[1].click()
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
