@@ -27,6 +27,27 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  // the direction of the house: pages → components → core (tests may open any screen)
+  {
+    files: ['src/core/**'],
+    ignores: ['**/*.test.ts', '**/*.testkit.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/components', '@/components/**', '**/components/**', '@/pages/**', '**/pages/**'], message: 'core imports neither components nor pages' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.testkit.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/pages/**', '**/pages/**'], message: 'components do not import pages: they navigate' }] },
+      ],
+    },
+  },
   {
     files: ['server/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -10,6 +10,9 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 15000,
+      // set-ups that import whole screens wait for their transform, slow while the build and the type
+      // check run beside them
+      hookTimeout: 30000,
       // several checkouts may test on one machine at once: VITEST_MAX_WORKERS caps the pool
       ...(process.env.VITEST_MAX_WORKERS ? { maxWorkers: Number(process.env.VITEST_MAX_WORKERS) } : {}),
     },

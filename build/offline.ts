@@ -3,10 +3,8 @@
 // It keeps nothing of the service: replies, uploads, pictures and sounds always come from the network.
 // A new deployment installs beside the running one and takes over at the next launch.
 import { VitePWA } from 'vite-plugin-pwa'
+import { isServicePath, SERVICE_PATH_PATTERNS } from '../server/servicePaths.ts'
 import { PAGE_DOCUMENT } from './entryShell.ts'
-
-/** Addresses the service answers; the worker leaves them to the network, navigations included. */
-const SERVICE_PATHS = [/^\/api(\/|$)/, /^\/ws(\/|$)/, /^\/uploads(\/|$)/, /^\/dev(\/|$)/, /^\/sounds(\/|$)/, /^\/index\/index\/kf/]
 
 export function offline() {
   return VitePWA({
@@ -23,12 +21,16 @@ export function offline() {
       // opens the document with the empty mount point
       manifestTransforms: [
         (entries) => {
-          const entryDocument = entries.find((e) => e.url === 'index.html')
-          return { manifest: entryDocument ? [...entries, { ...entryDocument, url: 'pages/index' }] : entries, warnings: [] }
+          // nothing under the service's paths is kept, whatever the build put there
+          const own = entries.filter((e) => !isServicePath('/' + e.url))
+          const entryDocument = own.find((e) => e.url === 'index.html')
+          return { manifest: entryDocument ? [...own, { ...entryDocument, url: 'pages/index' }] : own, warnings: [] }
         },
       ],
       navigateFallback: `/${PAGE_DOCUMENT}`,
-      navigateFallbackDenylist: SERVICE_PATHS,
+      // the addresses the service answers (the same list the stand-in reads) go to the network,
+      // navigations and frames included
+      navigateFallbackDenylist: SERVICE_PATH_PATTERNS,
       cleanupOutdatedCaches: true,
       clientsClaim: false,
       skipWaiting: false,

@@ -2,6 +2,7 @@
 // member's feedback with pictures.
 import type { Page } from '@playwright/test'
 import { test, expect, newUserPage, signIn, snap, layer, toast, api } from './fixtures'
+import { recording } from './media'
 
 const ORDER_SCREEN = 'pages/index_page/coin_sure_buy'
 const COMPLAINT_SCREEN = 'pages/order_page/jubao'
@@ -17,32 +18,6 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
     g.fillRect(0, 0, 48, 48)
     return canvas.toDataURL('image/png').split(',')[1]
   }, colour)
-  return Buffer.from(base64, 'base64')
-}
-
-/** A real, very short screen recording: a few frames of a canvas recorded as WebM by the browser. */
-async function recording(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 64
-    const g = canvas.getContext('2d')!
-    const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' })
-    const chunks: Blob[] = []
-    recorder.ondataavailable = (e) => chunks.push(e.data)
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve))
-    recorder.start()
-    for (let frame = 0; frame < 6; frame++) {
-      g.fillStyle = `hsl(${frame * 60}, 80%, 50%)`
-      g.fillRect(0, 0, 64, 64)
-      await new Promise((r) => setTimeout(r, 80))
-    }
-    recorder.stop()
-    await stopped
-    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
-    let text = ''
-    for (const b of bytes) text += String.fromCharCode(b)
-    return btoa(text)
-  })
   return Buffer.from(base64, 'base64')
 }
 

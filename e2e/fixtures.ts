@@ -1,6 +1,9 @@
-// Shared set-up of the browser journeys: only 127.0.0.1 is reachable, the stand-in starts each test
-// from its seed data, and helpers sign in and read the development outbox.
+// Shared set-up of the browser journeys: each Playwright worker has its own stand-in, only 127.0.0.1
+// is reachable, the stand-in starts each test from its seed data, the app's offline worker controls
+// the page as on a member's second launch, and helpers sign in and read the development outbox.
+import { dirname } from 'node:path'
 import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { BASE_PORT, startStandIn, type StandIn } from './standIn'
 
 export const DEMO_PASSWORD = 'Ferro@2026'
 
@@ -11,17 +14,49 @@ async function allowOnlyLoopback(context: BrowserContext): Promise<void> {
   })
 }
 
-export const test = base.extend<{ resetBeforeEach: void }>({
+/**
+ * Lets the app's offline worker take control of the page, as on a member's second launch: it is
+ * registered as the app registers it, has kept the app's files and controls the page (reloaded
+ * once for that), so every load from here on goes through it.
+ */
+export async function takeWorkerControl(page: Page): Promise<void> {
+  await page.goto('/manifest.webmanifest')
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/sw.js', { scope: '/' })
+    const worker = (await navigator.serviceWorker.ready).active
+    if (worker && worker.state !== 'activated') {
+      await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()))
+    }
+  })
+  await page.reload()
+  const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null)
+  if (!controlled) throw new Error('the offline worker did not take control of the page')
+}
+
+export const test = base.extend<{ resetBeforeEach: void }, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const root = workerInfo.config.configFile ? dirname(workerInfo.config.configFile) : process.cwd()
+      const standIn = await startStandIn(BASE_PORT + workerInfo.parallelIndex, root)
+      await use(standIn)
+      await standIn.stop()
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
   context: async ({ context }, use) => {
     await allowOnlyLoopback(context)
     await use(context)
   },
   // the app runs under its content security policy: whatever the policy refuses fails the journey
-  page: async ({ page }, use) => {
+  // and, unless the journey blocks service workers, with its offline worker in control
+  page: async ({ page, serviceWorkers }, use) => {
     const refused: string[] = []
     page.on('console', (msg) => {
       if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) refused.push(msg.text())
     })
+    if (serviceWorkers !== 'block') await takeWorkerControl(page)
     await use(page)
     expect(refused, 'refused by the content security policy').toEqual([])
   },
@@ -63,7 +98,7 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
 /** Where the app keeps the time of the answer to its offer of order notifications. */
 export const ORDER_ALERTS_OFFER_KEY = 'order_alerts_answered_at'
 
-/** A second, separate user in its own browser context (for journeys between two people). */
+/** A second, separate user in its own browser context (for journeys between two people), with the offline worker in control. */
 export async function newUserPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
   const context = await browser.newContext({
     baseURL,
@@ -74,7 +109,9 @@ export async function newUserPage(browser: Browser, baseURL: string | undefined)
     locale: 'zh-CN',
   })
   await allowOnlyLoopback(context)
-  return context.newPage()
+  const page = await context.newPage()
+  await takeWorkerControl(page)
+  return page
 }
 
 /** The latest verification code sent to a phone number or e-mail address. */
@@ -85,9 +122,20 @@ export async function outboxCode(page: Page, address: string): Promise<string> {
   return String(code)
 }
 
-/** A screenshot for looking at a screen (kept out of the repository). */
+/** A screenshot for a person to look at a screen (kept out of the repository): taken when E2E_SCREENS=1. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` })
+  if (process.env.E2E_SCREENS === '1') await page.screenshot({ path: `test-results/screens/${name}.png` })
+}
+
+/**
+ * Waits until no transition or animation runs (pop-ups slide, toasts fade), leaving out endless
+ * ones such as spinners; it first lets two frames pass, so that a transition just asked for has begun.
+ */
+export async function transitionsOver(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
 }
 
 /** The stack layer of an open page. */

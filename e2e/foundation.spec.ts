@@ -46,6 +46,17 @@ test('a deep link opens the page with the entry page beneath, and back returns t
   await expect(page.locator('.tab-bar')).toBeVisible()
 })
 
+test('an address outside the page table opens the market home, and its address becomes the home’s', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  for (const address of ['/pages/nowhere?x=1', '/pages/Mine']) {
+    await page.goto(address)
+    await expect(page, address).toHaveURL(/\/pages\/index$/)
+    await expect(layer(page, 'pages/index'), address).toBeVisible()
+    await expect(page.locator('.tab-bar .tab-item.active'), address).toHaveText('游戏钱包')
+    await expect(page.locator('.page-layer'), address).toHaveCount(1)
+  }
+})
+
 test('a reply saying the user is not signed in leads to the sign-in page once', async ({ page }) => {
   await page.goto('/manifest.webmanifest')
   await page.evaluate(() => localStorage.setItem('token', 'expired-token'))

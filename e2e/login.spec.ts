@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO_PASSWORD, outboxCode, snap, layer } from './fixtures'
+import { test, expect, DEMO_PASSWORD, outboxCode, snap, layer, transitionsOver } from './fixtures'
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/manifest.webmanifest')
@@ -16,7 +16,7 @@ async function signInWithAccount(page: Page, account: string, password: string):
 }
 
 /** Pop-ups fade in and out; a screenshot waits until they have. */
-const afterTransitions = (page: Page) => page.waitForTimeout(400)
+const afterTransitions = (page: Page) => transitionsOver(page)
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
 

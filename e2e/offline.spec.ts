@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, snap, layer } from './fixtures'
 
-test.use({ serviceWorkers: 'allow' })
-
 /** Waits until the service worker has kept the app's files and runs. */
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -26,14 +26,15 @@ function files(manifest, keys) {
   return out
 }
 
-export function bundleSizes(dist = 'dist', entryPage = 'src/pages/index.vue', afterPaintModule = 'src/core/nav/screens.ts') {
+export function bundleSizes(dist = 'dist', entryPage = 'src/pages/index.vue', afterPaintModules = ['src/core/nav/screens.ts', 'src/components/sharedWidgets.ts']) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
   const firstKeys = new Set([...closure(manifest, entryKey), ...closure(manifest, entryPage)])
   const firstFiles = files(manifest, firstKeys)
   const sum = (set) => [...set].reduce((n, f) => n + gz(join(dist, f)), 0)
   const firstLoad = gz(join(dist, 'index.html')) + sum(firstFiles)
-  const afterPaintFiles = new Set([...files(manifest, closure(manifest, afterPaintModule))].filter((f) => !firstFiles.has(f)))
+  const afterPaintKeys = afterPaintModules.reduce((seen, key) => closure(manifest, key, seen), new Set())
+  const afterPaintFiles = new Set([...files(manifest, afterPaintKeys)].filter((f) => !firstFiles.has(f)))
   const afterPaint = sum(afterPaintFiles)
   const routes = Object.keys(manifest)
     .filter((k) => k.startsWith('src/pages/') && k !== entryPage)

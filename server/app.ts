@@ -12,7 +12,9 @@ import { registerKfPage } from './kf.ts'
 import { errorFacts } from './log.ts'
 import { modules } from './ops/index.ts'
 import { Outbox } from './outbox.ts'
+import { useHashCost } from './passwords.ts'
 import { installSecurityHeaders, readDocumentHeaders } from './securityHeaders.ts'
+import { isServicePath, isUnder } from './servicePaths.ts'
 import { seedBase } from './seed.ts'
 import type { Settings } from './settings.ts'
 import { Store } from './store.ts'
@@ -28,9 +30,6 @@ export interface BuildOptions {
 const ENTRY_PAGE = 'pages/index'
 const PAGE_DOCUMENT = 'page.html'
 
-/** Paths that never fall back to the client's documents. */
-const SERVICE_PREFIXES = ['/api', '/ws', '/uploads', '/dev', '/index/index/kf', '/sounds']
-
 const INVALID_BODY = Symbol('invalid body')
 
 export function buildApp(settings: Settings, options: BuildOptions = {}): FastifyInstance {
@@ -39,6 +38,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     bodyLimit: 2 * 1024 * 1024,
   })
   const now = options.now ?? Date.now
+  useHashCost(settings.hashCost)
   const store = new Store()
   const outbox = new Outbox(now)
   const hub = new LiveHub()
@@ -114,7 +114,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
 
 function notFound(request: FastifyRequest, reply: FastifyReply, hasClient: boolean, hasPageDocument: boolean): void {
   const path = request.url.split('?')[0]
-  const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PREFIXES.some((p) => isUnder(path, p))
+  const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(path)
   const looksLikeFile = /\.[A-Za-z0-9]+$/.test(path)
   if (isUnder(path, API_PREFIX)) reply.code(200).send(fail('接口不存在'))
   else if (!wantsPage || looksLikeFile) reply.code(404).type('text/plain; charset=utf-8').send('Not found')
@@ -128,10 +128,6 @@ function notFound(request: FastifyRequest, reply: FastifyReply, hasClient: boole
  */
 function documentFor(path: string, hasPageDocument: boolean): string {
   return path === '/' + ENTRY_PAGE || !hasPageDocument ? 'index.html' : PAGE_DOCUMENT
-}
-
-function isUnder(path: string, prefix: string): boolean {
-  return path === prefix || path.startsWith(prefix + '/') || path.startsWith(prefix + '?')
 }
 
 /** JSON bodies may be empty, and the content type of an empty body does not matter. */

@@ -1,6 +1,7 @@
+import { randomBytes } from 'node:crypto'
 import QRCode from 'qrcode'
 import type { AppContext } from './context.ts'
-import { hashSecret } from './passwords.ts'
+import { hashSecret, seedSecretHash } from './passwords.ts'
 import type { DemoAccount } from './settings.ts'
 import type { PaymentAccount, Store, User } from './store.ts'
 import { storeFile } from './uploads.ts'
@@ -22,7 +23,7 @@ export interface NewUser {
   name_verified?: 0 | 1
 }
 
-export async function addUser(store: Store, now: number, fields: NewUser): Promise<User> {
+export async function addUser(store: Store, now: number, fields: NewUser, hash: (secret: string) => Promise<string> = hashSecret): Promise<User> {
   const user: User = {
     id: store.nextId('user', FIRST_USER_ID),
     username: fields.username,
@@ -31,8 +32,8 @@ export async function addUser(store: Store, now: number, fields: NewUser): Promi
     email: fields.email ?? '',
     real_name: fields.real_name ?? '',
     avatar: '',
-    password_hash: await hashSecret(fields.password),
-    pay_password_hash: fields.payPassword ? await hashSecret(fields.payPassword) : '',
+    password_hash: await hash(fields.password),
+    pay_password_hash: fields.payPassword ? await hash(fields.payPassword) : '',
     question_id: null,
     question_answer_hash: '',
     name_verified: fields.name_verified ?? 0,
@@ -42,6 +43,14 @@ export async function addUser(store: Store, now: number, fields: NewUser): Promi
   return user
 }
 
+/** The password of seed members nobody signs in as: drawn once per process, known to nobody. */
+export const UNKNOWN_PASSWORD = randomBytes(18).toString('hex')
+
+/** A member of the seed data: its secrets' hashes are made once per process, not at every reset. */
+export function addSeedUser(store: Store, now: number, fields: NewUser): Promise<User> {
+  return addUser(store, now, fields, seedSecretHash)
+}
+
 export function addPaymentAccount(store: Store, now: number, fields: Omit<PaymentAccount, 'id' | 'created_at'>): PaymentAccount {
   const account: PaymentAccount = { ...fields, id: store.nextId('payment_account'), created_at: now }
   store.paymentAccounts.set(account.id, account)
@@ -49,7 +58,7 @@ export function addPaymentAccount(store: Store, now: number, fields: Omit<Paymen
 }
 
 async function addDemoUser(ctx: AppContext, demo: DemoAccount, nickname: string, realName: string): Promise<User> {
-  return addUser(ctx.store, ctx.now(), {
+  return addSeedUser(ctx.store, ctx.now(), {
     username: demo.username,
     password: demo.password,
     payPassword: demo.payPassword,
@@ -68,7 +77,7 @@ export async function seedBase(ctx: AppContext): Promise<void> {
   storeLogos(store)
   const buyer = await addDemoUser(ctx, settings.buyer, '买家张三', '张三')
   const seller = await addDemoUser(ctx, settings.seller, '卖家李四', '李四')
-  await addUser(store, now, { username: settings.novice.username, password: settings.novice.password, payPassword: settings.novice.payPassword, mobile: settings.novice.mobile, nickname: '新会员王五' })
+  await addSeedUser(store, now, { username: settings.novice.username, password: settings.novice.password, payPassword: settings.novice.payPassword, mobile: settings.novice.mobile, nickname: '新会员王五' })
   const common = { qr_code_key: '', account_state: 1 as const, is_default: 0 as const }
 
   addPaymentAccount(store, now, { ...common, user_id: buyer.id, kind_id: BANK_CARD_KIND, account_name: buyer.real_name, account_no: '6225880212345678', bank_id: CMB, is_default: 1 })

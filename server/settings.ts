@@ -10,6 +10,8 @@
  *   FERRO_UPLOAD_MAX_MB        largest accepted upload in MB [50]
  *   FERRO_UPDATE_URL           package address offered by the update check; empty = no update ['']
  *   FERRO_UPDATE_FORCED        "1" marks the offered update as forced [0]
+ *   FERRO_HASH_COST            scrypt cost (N, a power of two up to 65536) of stored secrets; tests
+ *                              lower it for speed, a real service keeps the default [16384]
  *   FERRO_BUYER_USERNAME       demo buyer account [buyer01]
  *   FERRO_BUYER_PASSWORD       demo buyer login password [Ferro@2026]
  *   FERRO_BUYER_PAY_PASSWORD   demo buyer pay password [246810]
@@ -28,6 +30,8 @@
  *   FERRO_MINER_MOBILE         demo miner phone [13800000003]
  */
 
+import { FULL_HASH_COST, isHashCost } from './passwords.ts'
+
 export interface DemoAccount {
   username: string
   password: string
@@ -44,6 +48,8 @@ export interface Settings {
   uploadMaxBytes: number
   updateUrl: string
   updateForced: boolean
+  /** scrypt cost (N) of the secrets the service stores */
+  hashCost: number
   buyer: DemoAccount
   seller: DemoAccount
   /** A member with no real-name verification at all (and by default no phone). */
@@ -73,6 +79,11 @@ function whole(env: Env, name: string, fallback: number): number {
   return Number.isInteger(value) && value >= 0 ? value : fallback
 }
 
+function hashCost(env: Env): number {
+  const value = Number(text(env, 'FERRO_HASH_COST', String(FULL_HASH_COST)))
+  return isHashCost(value) ? value : FULL_HASH_COST
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const host = text(env, 'FERRO_HOST', '127.0.0.1')
   return {
@@ -84,6 +95,7 @@ export function readSettings(env: Env = process.env): Settings {
     uploadMaxBytes: whole(env, 'FERRO_UPLOAD_MAX_MB', 50) * 1024 * 1024,
     updateUrl: text(env, 'FERRO_UPDATE_URL', ''),
     updateForced: env.FERRO_UPDATE_FORCED === '1',
+    hashCost: hashCost(env),
     buyer: {
       username: text(env, 'FERRO_BUYER_USERNAME', 'buyer01'),
       password: text(env, 'FERRO_BUYER_PASSWORD', 'Ferro@2026'),

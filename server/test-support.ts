@@ -7,7 +7,8 @@ import { readSettings, type Settings } from './settings.ts'
 /* Helpers for the stand-in's own tests. */
 
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
-  return { ...readSettings({}), distDir: '/nonexistent-ferro-dist', ...overrides }
+  // secrets are hashed at a low cost here: the tests check what is stored, not how long it takes
+  return { ...readSettings({}), distDir: '/nonexistent-ferro-dist', hashCost: 1024, ...overrides }
 }
 
 export async function testApp(overrides: Partial<Settings> = {}, options: BuildOptions = {}): Promise<FastifyInstance> {

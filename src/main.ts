@@ -16,6 +16,12 @@ const mountPoint = document.getElementById('app') as HTMLElement
 if (mountPoint.firstElementChild) setTimeout(start, 0)
 else start()
 
+/** The table of screens, and the widgets most screens share. */
+function prefetchPages(): void {
+  prefetchScreens()
+  void import('./components/sharedWidgets')
+}
+
 function start(): void {
   registerScreen(ENTRY_PAGE, EntryPage)
   startStack(location.pathname.replace(/^\//, '') + location.search)
@@ -36,8 +42,8 @@ function start(): void {
       // keeps the app's own files for opening without a network (a development server has none to keep)
       if (import.meta.env.PROD) void import('./core/platform/serviceWorker').then((worker) => worker.registerServiceWorker())
       // what opening any other page needs, while the user looks at the first screen
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchScreens, { timeout: 2000 })
-      else setTimeout(prefetchScreens, 500)
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchPages, { timeout: 2000 })
+      else setTimeout(prefetchPages, 500)
     }, 0)
   })
 }

@@ -4,7 +4,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, test } from '../fixtures'
+import { expect, test, transitionsOver } from '../fixtures'
 
 /**
  * Colours the product's design fixes by value, or by name where no shade of it reads on white
@@ -25,8 +25,8 @@ const REPORT_DIR = 'test-results/a11y'
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
   await expect(page.locator('.ferro-toast--loading')).toHaveCount(0, { timeout: 10_000 })
-  // pop-ups slide in and toasts fade in about 300 ms
-  await page.waitForTimeout(450)
+  // pop-ups slide in and toasts fade in
+  await transitionsOver(page)
 }
 
 interface Finding {

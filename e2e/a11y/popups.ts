@@ -3,7 +3,7 @@
 // closed, and those that close only through their own control stay open on Escape and on a tap
 // outside.
 import type { Locator, Page } from '@playwright/test'
-import { expect, layer } from '../fixtures'
+import { expect, layer, transitionsOver } from '../fixtures'
 
 export interface PopupStep {
   name: string
@@ -39,7 +39,7 @@ export async function closeDialog(page: Page, step: PopupStep, dialog: Locator, 
     await page.keyboard.press('Escape')
     // the top edge is outside every pop-up: on the overlay
     await page.mouse.click(195, 8)
-    await page.waitForTimeout(350)
+    await transitionsOver(page)
     await expect(dialog, 'closes only through its own control').toBeVisible()
   }
   if (step.noClose) return

@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto'
 import type { AppContext } from '../context.ts'
-import { addPaymentAccount, addUser } from '../seed.ts'
+import { addPaymentAccount, addSeedUser, UNKNOWN_PASSWORD } from '../seed.ts'
 import { findUserByUsername, type Store, type User } from '../store.ts'
 import { moveBalance } from './game-wallet.ts'
 import { DAY_MS } from './money.ts'
@@ -75,7 +74,7 @@ export async function seedPorter(ctx: AppContext): Promise<void> {
   const { store, settings } = ctx
   const now = ctx.now()
   const demo = settings.miner
-  const user = await addUser(store, now - 120 * DAY_MS, {
+  const user = await addSeedUser(store, now - 120 * DAY_MS, {
     username: demo.username,
     password: demo.password,
     payPassword: demo.payPassword,
@@ -85,9 +84,9 @@ export async function seedPorter(ctx: AppContext): Promise<void> {
     real_name: '赵六',
     name_verified: 1,
   })
-  const taker = await addUser(store, now - 60 * DAY_MS, {
+  const taker = await addSeedUser(store, now - 60 * DAY_MS, {
     username: 'player05',
-    password: randomBytes(18).toString('hex'),
+    password: UNKNOWN_PASSWORD,
     nickname: '玩家小周',
     real_name: '周七',
     email: 'player05@example.com',

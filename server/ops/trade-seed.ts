@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto'
 import type { AppContext } from '../context.ts'
-import { addUser } from '../seed.ts'
+import { addSeedUser, UNKNOWN_PASSWORD } from '../seed.ts'
 import { findUserByUsername, type Store, type User } from '../store.ts'
 import { moveBalance, walletOf } from './game-wallet.ts'
 import { DAY_MS } from './money.ts'
@@ -53,9 +52,9 @@ function pastOrder(store: Store, ad: Ad, buyer: User, amount: number, at: number
 
 async function buySideTrader(ctx: AppContext, since: number): Promise<User> {
   // a demo publisher only: nobody signs in with it
-  return addUser(ctx.store, since, {
+  return addSeedUser(ctx.store, since, {
     username: 'trader03',
-    password: randomBytes(18).toString('hex'),
+    password: UNKNOWN_PASSWORD,
     nickname: '收购商王五',
     real_name: '王五',
     email: 'trader03@example.com',

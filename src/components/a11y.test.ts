@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import DialogPopup from './DialogPopup.vue'
-import FormRow from './payment/FormRow.vue'
-import FieldRow from './form/FieldRow.vue'
+import FieldRow from '@/components/FieldRow.vue'
 import UnderlineTabs from './UnderlineTabs.vue'
 import Top from './Top.vue'
 import { settle } from '@/test/screen'
@@ -67,17 +66,17 @@ describe('pop-ups', () => {
 
 describe('rows that open a choice', () => {
   it.each([
-    ['FormRow', FormRow],
-    ['FieldRow', FieldRow],
-  ] as const)('%s is a button that Enter and Space tap, only when clickable', async (_name, Row) => {
+    ['card', 'the account and order cards'],
+    ['field', 'the step forms'],
+  ] as const)('a row of the %s layout (%s) is a button that Enter and Space tap, only when clickable', async (layout, _where) => {
     const taps: number[] = []
-    const w = mount(Row as typeof FormRow, { props: { label: '支付方式', clickable: true, onTap: () => taps.push(1) } })
+    const w = mount(FieldRow, { props: { label: '支付方式', clickable: true, layout, onTap: () => taps.push(1) } })
     expect(w.attributes('role')).toBe('button')
     expect(w.attributes('tabindex')).toBe('0')
     await w.trigger('keydown', { key: 'Enter' })
     await w.trigger('keydown', { key: ' ' })
     expect(taps).toHaveLength(2)
-    const plain = mount(Row as typeof FormRow, { props: { label: '姓名' } })
+    const plain = mount(FieldRow, { props: { label: '姓名', layout } })
     expect(plain.attributes('role')).toBeUndefined()
     expect(plain.attributes('tabindex')).toBeUndefined()
   })

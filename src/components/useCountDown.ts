@@ -5,7 +5,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 
 const TICK_MS = 1000
 
-export interface CountDown {
+interface CountDown {
   /** Milliseconds left; stays at 0 once run out. */
   remaining: Readonly<Ref<number>>
   /** True while it ticks. */
@@ -42,10 +42,10 @@ export function useCountDown(): CountDown {
   return { remaining, running, start, stop }
 }
 
-export const CODE_COUNT_DOWN_SECONDS = 60
+const CODE_COUNT_DOWN_SECONDS = 60
 
 /** A verification-code sender's count-down: whole seconds from 60, resting at 60 when not counting. */
-export interface CodeCountDown {
+interface CodeCountDown {
   seconds: Readonly<Ref<number>>
   counting: Readonly<Ref<boolean>>
   /** Marks the sender as counting without ticking yet (the count shows its full value). */

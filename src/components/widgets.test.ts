@@ -4,7 +4,8 @@ import Top from './Top.vue'
 import fraud from './fraud.vue'
 import Customer from './Customer.vue'
 import { closeScreen, currentPagePath, openScreen, settle } from '@/test/screen'
-import { relaunch, push } from '@/core/nav/stack'
+import { relaunch, push, stackState } from '@/core/nav/stack'
+import { PAGE_ENTRY } from '@/core/nav/lifecycle'
 import { DOMAIN_URL } from '@/core/config'
 
 afterEach(() => closeScreen())
@@ -19,6 +20,18 @@ describe('Top', () => {
     expect(currentPagePath()).toBe('pages/webview')
     await w.find('.top-back').trigger('click')
     expect(currentPagePath()).toBe('pages/mine_page/bill')
+  })
+
+  it.each([
+    ['pages/mine_page/bill', undefined, '账单明细'],
+    ['pages/money_page/money_address_manager', undefined, ' 区块链地址管理'],
+    ['pages/mine_page/white_list_add', '编辑白名单', '编辑白名单'],
+    ['pages/order_page/abnormal', undefined, ''],
+    ['pages/mine_page/bill', '', ''],
+  ] as const)('on %s with title %j shows %j: the page table’s title unless the screen gives one', (path, title, shown) => {
+    relaunch(`/${path}`)
+    const w = mount(Top, { props: { title }, global: { provide: { [PAGE_ENTRY as symbol]: stackState.pages[0] } } })
+    expect(w.find('.top-title').element.textContent).toBe(shown)
   })
 
   it('keeps a leading blank of the title and can hide the icon and the back arrow', () => {

@@ -6,7 +6,7 @@ const env = import.meta.env
 const setting = (value: string | undefined, fallback: string): string => (value ?? '').trim() || fallback
 
 /** The operating company's full name. */
-export const OPERATOR_COMPANY = setting(env.VITE_OPERATOR_COMPANY, 'Ferro数字科技有限公司')
+const OPERATOR_COMPANY = setting(env.VITE_OPERATOR_COMPANY, 'Ferro数字科技有限公司')
 
 /** The paragraph under "Ferro钱包简介：". */
 export const OPERATOR_INTRO = setting(

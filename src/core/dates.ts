@@ -6,12 +6,12 @@ import utc from 'dayjs/plugin/utc'
 
 dayjs.extend(utc)
 
-export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
 /** How far the service's clock runs ahead of UTC. */
 export const SERVICE_UTC_OFFSET_MS = 8 * 3600 * 1000
 
-export interface DateRangeOption {
+interface DateRangeOption {
   label: string
   /** start and end as "YYYY-MM-DD HH:mm:ss" in the service's time, or empty for no limit */
   range: [string, string] | []

@@ -4,7 +4,7 @@
 // is dropped, periodic reloads included, while a reload of the same choice still shows when each
 // reply takes longer than the period.
 
-export interface ReplyGuard {
+interface ReplyGuard {
   /**
    * Starts a load for `choice` (anything JSON can write; each load its own choice when left out) and
    * returns the check to make once its reply is in: true when the reply may show (it then counts as

@@ -61,7 +61,7 @@ export function divideOrZero(a: unknown, b: unknown): Big {
 }
 
 /** Decimals an exchange rate is shown with, chosen by its fractional part. */
-export function rateDecimals(rate: Big): number {
+function rateDecimals(rate: Big): number {
   const abs = rate.abs()
   const fraction = abs.minus(abs.round(0, Big.roundDown))
   if (fraction.gt('0.5')) return 2

@@ -7,7 +7,7 @@ import { keepFormattingStyle } from './richStyle'
 
 const SAFE_URL = /^https?:\/\//i
 /** The class of the box around each table (no class of the service's survives, so none can clash). */
-export const TABLE_BOX_CLASS = 'safe-table'
+const TABLE_BOX_CLASS = 'safe-table'
 
 let hooked = false
 

@@ -6,10 +6,11 @@ import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/t
 import { push } from '@/core/nav/stack'
 import { REQUEST_FAILED } from '@/core/service/client'
 import { layer } from '@/test/dom'
+import type { PageAddress } from '@/core/nav/pages'
 
 const BENEATH = 'pages/index_page/mine_order_detail'
 
-const SCREENS: Array<[string, string, string]> = [
+const SCREENS: Array<[PageAddress, string, string]> = [
   ['/pages/index_page/movingDetail?trade_no=TR404', 'POST /porter/tradeDetail', 'pages/index_page/movingDetail'],
   ['/pages/index_page/coin_sure_buy?order_no=FW404', 'POST /order/orderDetail', 'pages/index_page/coin_sure_buy'],
   ['/pages/notice_detail?id=1&type=1', 'POST /notice/noticeDetail', 'pages/notice_detail'],
@@ -19,7 +20,7 @@ const SCREENS: Array<[string, string, string]> = [
 
 const emptyTexts = (path: string) => [...layer(path).querySelectorAll('.empty-text')].map((e) => e.textContent)
 
-async function openAbove(url: string, route: string, reply: Reply) {
+async function openAbove(url: PageAddress, route: string, reply: Reply) {
   const svc = fakeService({ [route]: reply })
   await openScreen(`/${BENEATH}`)
   push(url)

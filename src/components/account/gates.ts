@@ -1,10 +1,11 @@
 // The roads of the security center: which change a gate opens, and whether the SMS gate comes first.
 import { pageUrl } from '@/core/nav/url'
+import type { PageAddress } from '@/core/nav/pages'
 import type { UserRecord } from '@/core/service/records'
 import { ACCOUNT_PAGES } from './routes'
 
 /** The change screen opened after the gates, by the credential's `type`; other values open nothing. */
-export function changePageFor(type: string | undefined): string | null {
+export function changePageFor(type: string | undefined): PageAddress | null {
   switch (String(type ?? '')) {
     case '0':
       return pageUrl('pages/mine_page/safey_change_phone', { type: 0 })
@@ -21,10 +22,10 @@ export function changePageFor(type: string | undefined): string | null {
   }
 }
 
-export const hasBoundPhone = (user: UserRecord): boolean => Boolean(user.mobile)
+const hasBoundPhone = (user: UserRecord): boolean => Boolean(user.mobile)
 
 /** After the login password: the SMS gate when a phone is bound, else straight to the change. */
-export function afterLoginPw(user: UserRecord, type: string | undefined): string | null {
+export function afterLoginPw(user: UserRecord, type: string | undefined): PageAddress | null {
   return hasBoundPhone(user) ? pageUrl(ACCOUNT_PAGES.smsGate, { type: type ?? '' }) : changePageFor(type)
 }
 

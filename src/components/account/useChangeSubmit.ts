@@ -6,7 +6,7 @@ import { back } from '@/core/nav/stack'
 import type { ServiceResult } from '@/core/service/types'
 import { BACK_DELAY_MS } from './routes'
 
-export interface ChangeSubmission {
+interface ChangeSubmission {
   /** The first failed check of the form, or null. */
   problem: string | null
   send: () => Promise<ServiceResult<unknown>>

@@ -3,7 +3,7 @@ import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { loadOnce } from '@/core/loadOnce'
 import { LoginService, type SecurityQuestion } from '@/core/service/ops'
 
-export interface QuestionChoice {
+interface QuestionChoice {
   questions: SecurityQuestion[]
   question: SecurityQuestion | null
 }

@@ -10,7 +10,7 @@ import { UserService } from '@/core/service/ops'
 import { appShell } from '@/core/shell'
 import { BACK_DELAY_MS } from './routes'
 
-export interface SignOutOptions {
+interface SignOutOptions {
   /** The profile steps back to the personal center; the personal center is a tab and stays. */
   stepBack: boolean
   onSignedOut?: () => void

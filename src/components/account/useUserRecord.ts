@@ -4,7 +4,7 @@ import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { UserService } from '@/core/service/ops'
 import type { UserRecord } from '@/core/service/records'
 
-export interface UserRecordState {
+interface UserRecordState {
   user: Ref<UserRecord | null>
   /** The failure text of the last load that failed ('' once one succeeds). */
   failure: Ref<string>

@@ -5,7 +5,7 @@ import type { Chip } from './ProtocolChips.vue'
 
 export const MASK = '*****'
 
-export const chipName = (name: string): string => (name === 'all' ? '全部' : name)
+const chipName = (name: string): string => (name === 'all' ? '全部' : name)
 
 export function chipsOf(row: CurrencyRow): Chip[] {
   return (row.blockchain_protocol ?? []).map((p) => ({ name: chipName(p.protocol_name), logo: p.protocol_logo || undefined }))

@@ -1,5 +1,5 @@
 // The ledger's filter strip: each item's label and the options its picker offers.
-export interface LedgerFilter {
+interface LedgerFilter {
   label: string
   options: string[]
 }

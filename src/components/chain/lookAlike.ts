@@ -6,7 +6,7 @@ const EDGE = 4
 const canonical = (address: string): string => (/^0x[0-9a-fA-F]{40}$/.test(address) ? address.toLowerCase() : address)
 
 /** Whether `address` shares its first and last 4 characters with `known` but is not the same address. */
-export function looksLike(address: string, known: string): boolean {
+function looksLike(address: string, known: string): boolean {
   const a = canonical(address)
   const b = canonical(known)
   if (a === b || a.length <= EDGE * 2 || b.length <= EDGE * 2) return false
@@ -19,7 +19,7 @@ export function lookAlikeOf(address: string, known: readonly string[]): string |
   return known.find((k) => looksLike(address, k)) ?? null
 }
 
-export interface MarkedAddress {
+interface MarkedAddress {
   head: string
   middle: string
   tail: string

@@ -12,7 +12,7 @@ import { lookAlikeOf } from './lookAlike'
 import type { WalletAddress } from './types'
 import { withdrawLines } from './withdrawSummary'
 
-export interface WithdrawDraft {
+interface WithdrawDraft {
   symbol: string
   protocol: string
   address: string

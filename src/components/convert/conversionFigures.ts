@@ -5,7 +5,7 @@ import type { TransactionInfo } from '@/core/service/ops'
 /** 0 = USDT to balance, 1 = balance to USDT */
 export type ConversionType = 0 | 1
 
-export interface ConversionFigures {
+interface ConversionFigures {
   /** the rate after "1U:" */
   rate: string
   /** the market reference rate */

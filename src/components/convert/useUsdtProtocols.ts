@@ -6,7 +6,7 @@ import { BlockchainService, TradeService, type TransactionInfo, type WithdrawPro
 import type { ServiceResult } from '@/core/service/types'
 import { latestOnly } from '@/core/latestReply'
 
-export interface ProtocolFigures {
+interface ProtocolFigures {
   protocols: WithdrawProtocol[]
   protocol: string
   info: TransactionInfo | null

@@ -1,5 +1,5 @@
 // The update history's sample entries: ten alike, as the release notes are not kept by the service.
-export interface UpdateEntry {
+interface UpdateEntry {
   version: string
   date: string
   notes: [string, string]

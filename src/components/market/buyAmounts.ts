@@ -2,7 +2,7 @@
 import type { TradeAd } from '@/core/service/records'
 import { isAny, type Choice } from './marketChoices'
 
-export interface BuyForm {
+interface BuyForm {
   quick_buy_list: Choice[]
   quick_buy_index: number
   buy_num: string

@@ -1,7 +1,7 @@
 // The publisher's conditions as `checkUserTrade` reports them.
 import type { TradeConditionsReply } from '@/core/service/ops'
 
-export interface ConditionRow {
+interface ConditionRow {
   text: string
   met: boolean
 }

@@ -17,14 +17,14 @@ export interface ListChoices {
   is_sure_sort: 0 | 1
 }
 
-export interface TradeListPlan {
+interface TradeListPlan {
   request: TradeListRequest
   /** A confirmed amount range replaces the quick amount: the chooser goes back to "不限金额". */
   clearQuickAmount: boolean
 }
 
 /** The `order_type` of the advertisements a list tab shows; null for the user's own list. */
-export function orderTypeOfTab(type: ListTab): 1 | 2 | null {
+function orderTypeOfTab(type: ListTab): 1 | 2 | null {
   if (type === 0) return 1
   if (type === 1) return 2
   return null

@@ -12,7 +12,7 @@ import { lazyModule } from '@/core/lazy'
 // the sale's figures (decimal arithmetic) load with the pop-up, not with the market's first screen
 const saleAmounts = lazyModule(() => import('./saleAmounts'))
 
-export const PAYMENT_METHODS_PAGE = '/pages/mine_page/payment_method'
+const PAYMENT_METHODS_PAGE = '/pages/mine_page/payment_method'
 
 export function useSaleFlow(state: MarketState) {
   // a sale under way, or placed, takes no further taps: only a newly opened pop-up places another

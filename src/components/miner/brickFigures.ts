@@ -2,7 +2,7 @@
 // the rate as shown): the credited amount and the brick balance after the transfer, in decimals.
 import { decimalOrZero, fixed, toDecimal } from '@/core/money'
 
-export interface BrickFigures {
+interface BrickFigures {
   /** "转入金额" */
   credited: string
   /** "转入后余额" */

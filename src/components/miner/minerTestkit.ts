@@ -24,7 +24,7 @@ export const LISTINGS: PorterTrade[] = [
   { trade_no: 'TR3', amount: '500.00', remain_amount: '0.00', single_max_amount: '500.00', transaction_amount: '500.00', transaction_total: 1, payment_icon: [], createtime: '2026-12-16 10:00:00', state: 2 },
 ]
 
-export const CONFIG_DATA = {
+const CONFIG_DATA = {
   moveConfig: {
     article_list: [
       { id: 1, title: '矿工协议说明', content: '<p>协议正文</p>' },

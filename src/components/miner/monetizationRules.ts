@@ -3,7 +3,7 @@
 // form's (components/publish/publishRules.ts).
 import { decimalOf, LIMIT_FLOOR, type Limits } from '@/components/publish/publishRules'
 
-export interface AmountCheck extends Limits {
+interface AmountCheck extends Limits {
   /** The toast to show, or '' when the amount passes. */
   problem: string
 }

@@ -15,7 +15,7 @@ export const NOTICE_TABS: ReadonlyArray<{ text: string; value: NoticeKind }> = [
 const listOf = (kind: NoticeKind) => (kind === 0 ? TradeService.newsList : TradeService.noticeList)
 
 /** Whether a reply carries messages of the page asked for (a page number sent as text counts). */
-export function pageAccepted(data: unknown, page: number): data is NoticePage {
+function pageAccepted(data: unknown, page: number): data is NoticePage {
   if (!data || typeof data !== 'object') return false
   const reply = data as Partial<NoticePage>
   const answered = typeof reply.page === 'number' || typeof reply.page === 'string' ? Number(reply.page) : NaN

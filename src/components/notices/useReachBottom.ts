@@ -2,9 +2,9 @@
 // the end of the scrolling region, once until it leaves that zone or the content grows.
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 
-export const REACH_BOTTOM_DISTANCE = 50
+const REACH_BOTTOM_DISTANCE = 50
 
-export function nearBottom(el: HTMLElement, distance = REACH_BOTTOM_DISTANCE): boolean {
+function nearBottom(el: HTMLElement, distance = REACH_BOTTOM_DISTANCE): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - distance
 }
 

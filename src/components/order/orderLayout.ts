@@ -2,7 +2,7 @@
 // order's state, the user's side in it and whether it is under complaint.
 import type { OrderRecord } from '@/core/service/records'
 
-export type OrderSide = 'buyer' | 'seller' | 'none'
+type OrderSide = 'buyer' | 'seller' | 'none'
 
 export type OrderBlock =
   /** the time limit beside the state in the information block */
@@ -46,7 +46,7 @@ export interface OrderStep {
   complaint: boolean
 }
 
-export interface OrderLayout {
+interface OrderLayout {
   side: OrderSide
   steps: OrderStep[]
   blocks: OrderBlock[]
@@ -54,7 +54,7 @@ export interface OrderLayout {
 }
 
 export const STEP_LABELS = ['已确认', '已付款', '已放行', '已完成'] as const
-export const COMPLAINT_STEP_LABEL = '已投诉'
+const COMPLAINT_STEP_LABEL = '已投诉'
 
 export function sideOf(orderType: unknown): OrderSide {
   const type = Number(orderType)
@@ -64,7 +64,7 @@ export function sideOf(orderType: unknown): OrderSide {
 }
 
 /** The step shown as current (1 … 4). */
-export function markedStep(confirmState: number): number {
+function markedStep(confirmState: number): number {
   if (confirmState === 4) return 2
   if (confirmState === 5) return 3
   if (confirmState === 6) return 4

@@ -12,13 +12,13 @@ import { chooseImage } from '@/core/platform/device'
 import { back, redirect } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { offerOrderAlerts } from '@/core/shell/alertsOfferState'
-import { actionLock } from './actionLock'
+import { actionLock } from '@/core/actionLock'
 import { sideOf } from './orderLayout'
 
-export const ORDER_ROUTE = 'pages/index_page/coin_sure_buy'
-export const CONFIRM_REDIRECT_MS = 1500
-export const CANCEL_BACK_MS = 1000
-export const RELEASE_BACK_MS = 1500
+const ORDER_ROUTE = 'pages/index_page/coin_sure_buy'
+const CONFIRM_REDIRECT_MS = 1500
+const CANCEL_BACK_MS = 1000
+const RELEASE_BACK_MS = 1500
 
 interface OrderState {
   order_no: string

@@ -15,7 +15,7 @@ import { _hideToast, _showLoading, _showToast, showQuietLoading } from '@/core/f
 import { useCountDown } from '@/components/useCountDown'
 import { shownFailure } from '@/core/service/client'
 
-export const ORDER_REFRESH_MS = 6000
+const ORDER_REFRESH_MS = 6000
 const RELEASE_STATE = 4
 
 export function useOrderRefresh() {

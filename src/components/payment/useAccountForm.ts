@@ -11,7 +11,7 @@ import type { Id, PaymentAccount, PaymentAccountKind } from '@/core/service/reco
 /** The record a form was opened with: a kind when adding, an account when editing. */
 export type OpeningRecord = Partial<PaymentAccount> & Partial<PaymentAccountKind>
 
-export interface AccountFormBase {
+interface AccountFormBase {
   account_id: Id | ''
   data: OpeningRecord
   real_name: string

@@ -1,7 +1,7 @@
 // The conditions a seller may set for buyers: a tick and a value each, values from a fixed list.
 
 export type ConditionKey = 'user_create_day' | 'buy_success_num' | 'sell_success_num' | 'complaint_failed_num'
-export type ConditionTick = `is_${ConditionKey}`
+type ConditionTick = `is_${ConditionKey}`
 export type ConditionValues = Record<ConditionTick, 0 | 1> & Record<ConditionKey, number>
 
 export const CONDITIONS: readonly { label: string; key: ConditionKey; tick: ConditionTick; unit: string }[] = [

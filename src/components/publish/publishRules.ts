@@ -50,7 +50,7 @@ export function wholeBalance(money: string): Limits {
 
 export type Side = 'sell' | 'buy'
 
-export interface Pickable {
+interface Pickable {
   id: Id
   selected: 0 | 1
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { adjustMaxLimit, adjustMinLimit, type Limits } from './publishRules'
 
-export type LimitSide = 'min' | 'max'
+type LimitSide = 'min' | 'max'
 
 /**
  * Limits the form fills in by itself (copied from the other limit, the amount or "全部") are

@@ -1,12 +1,12 @@
 // The frequently asked questions of the customer-service center. The entries are samples until
 // the real articles exist; each opens its address in the browser.
 
-export interface QuestionEntry {
+interface QuestionEntry {
   title: string
   url: string
 }
 
-export interface QuestionGroup {
+interface QuestionGroup {
   title: string
   entries: QuestionEntry[]
 }

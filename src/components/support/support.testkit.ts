@@ -3,11 +3,12 @@
 import { fakeService, type Route, type SentRequest } from '@/test/fakeService'
 import { openScreen, settle } from '@/test/screen'
 import { push } from '@/core/nav/stack'
+import type { PageAddress } from '@/core/nav/pages'
 
 /** A screen that calls nothing, beneath the one under test. */
 export const BENEATH = 'pages/order_page/abnormal'
 
-export async function openAbove(url: string, routes: Record<string, Route>) {
+export async function openAbove(url: PageAddress, routes: Record<string, Route>) {
   const svc = fakeService(routes)
   await openScreen('/' + BENEATH)
   push(url)

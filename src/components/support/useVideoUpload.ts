@@ -7,7 +7,7 @@ import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { chooseFiles } from '@/core/platform/device'
 import { probeVideo } from './videoProbe'
 
-export const VIDEO_MAX_SECONDS = 100
+const VIDEO_MAX_SECONDS = 100
 
 export function useVideoUpload() {
   const video = reactive({ fullurl: '', url: '', uploading: false })

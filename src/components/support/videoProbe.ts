@@ -7,7 +7,7 @@ const METADATA_WAIT_MS = 5000
 /** a time past the end of any recording */
 const PAST_THE_END = 1e101
 
-export type VideoProbe = { video: false } | { video: true; seconds: number | null }
+type VideoProbe = { video: false } | { video: true; seconds: number | null }
 
 const isVideoType = (type: string): boolean => /^video\//i.test(type)
 

@@ -20,7 +20,7 @@ afterEach(() => {
 
 /** Mounts the selector inside a stand-in page whose shows the test fires itself. */
 async function mountSelector(props: { reloadOnShow?: boolean; disabled?: boolean }) {
-  const entry: PageEntry = { id: 9999, path: 'pages/test', query: {}, hooks: { load: [], show: [], hide: [] }, loaded: false }
+  const entry: PageEntry = { id: 9999, path: 'pages/mine_page/white_list_add', query: {}, hooks: { load: [], show: [], hide: [] }, loaded: false }
   const chosen = ref<string[]>([])
   const disabled = ref(props.disabled ?? false)
   const Host = defineComponent({

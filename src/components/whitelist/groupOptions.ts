@@ -5,7 +5,7 @@ import type { WhiteListGroup } from './types'
 /** The pseudo group of the list filters that stands for "no filter"; it never goes to the service. */
 export const ALL_GROUPS: WhiteListGroup = { id: -1, pid: 0, name: '全部分组', childlist: [] }
 
-export const isAllGroups = (g: WhiteListGroup | null | undefined): boolean => !g || Number(g.id) === -1
+const isAllGroups = (g: WhiteListGroup | null | undefined): boolean => !g || Number(g.id) === -1
 
 /** The groups as the list filters offer them: "全部分组" in front of each level. */
 export function filterTree(groups: WhiteListGroup[]): WhiteListGroup[] {

@@ -1,12 +1,12 @@
 // Renames of group names as they are typed: one shared 500 ms delay for all name fields. Typing in
 // another field first sends the rename still waiting for the previous one, so no edit is lost.
 
-export interface PendingRename<Row> {
+interface PendingRename<Row> {
   row: Row
   text: string
 }
 
-export interface RenameQueue<Row> {
+interface RenameQueue<Row> {
   /** A keystroke in `row`'s field, which now holds `text`. */
   typed(row: Row, text: string): void
   /** Sends the waiting rename now, if any. */
@@ -17,7 +17,7 @@ export interface RenameQueue<Row> {
   cancel(): void
 }
 
-export const RENAME_DELAY_MS = 500
+const RENAME_DELAY_MS = 500
 
 export function renameQueue<Row>(send: (pending: PendingRename<Row>) => void, delayMs = RENAME_DELAY_MS): RenameQueue<Row> {
   let pending: PendingRename<Row> | null = null

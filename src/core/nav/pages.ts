@@ -1,16 +1,16 @@
 // The page table: every route of the application with the title its header shows.
 // `header`: "fixed" pages show `title`; "none" pages draw no title bar; "dynamic" pages take
-// their title from their data (the placeholder shows it empty).
+// their title from their data.
 
-export type HeaderKind = 'fixed' | 'none' | 'dynamic'
+type HeaderKind = 'fixed' | 'none' | 'dynamic'
 
-export interface PageDef {
+interface PageDef {
   path: string
   title: string
   header: HeaderKind
 }
 
-export const PAGE_TABLE: readonly PageDef[] = [
+export const PAGE_TABLE = [
   { path: 'pages/index', title: '', header: 'dynamic' },
   { path: 'pages/common/web', title: '', header: 'none' },
   { path: 'pages/order_page/margintransfer', title: '余额和USDT互转', header: 'fixed' },
@@ -94,7 +94,13 @@ export const PAGE_TABLE: readonly PageDef[] = [
   { path: 'pages/mine_page/white_list_group', title: '分组维护', header: 'fixed' },
   { path: 'pages/webview', title: '', header: 'none' },
   { path: 'pages/about', title: '关于我们', header: 'fixed' },
-]
+] as const satisfies readonly PageDef[]
 
-const byPath = new Map(PAGE_TABLE.map((p) => [p.path, p]))
+/** A route of the page table. */
+export type PagePath = (typeof PAGE_TABLE)[number]['path']
+/** What the navigation operations open: a route with its query, e.g. "/pages/notice_detail?id=3". */
+export type PageAddress = `/${PagePath}` | `/${PagePath}?${string}`
+
+const byPath = new Map<string, PageDef>(PAGE_TABLE.map((p) => [p.path, p]))
 export const findPage = (path: string): PageDef | undefined => byPath.get(path)
+export const isPagePath = (path: string): path is PagePath => byPath.has(path)

@@ -1,34 +1,31 @@
 // Which screen renders a route: the page table names every route, and a route `pages/x/y` is the
-// screen src/pages/x/y.vue, fetched on first use; a route whose screen is not built yet, or an address
-// outside the table, renders the placeholder. An exact look-up: nothing to compile at start-up.
+// screen src/pages/x/y.vue, fetched on first use. The page stack holds only routes of the table (an
+// address outside it opens the entry page), so every entry has its screen. An exact look-up: nothing
+// to compile at start-up.
 import type { Component } from 'vue'
 import { lazyComponent } from '../lazy'
+import type { PagePath } from './pages'
 
 const loadScreens = () => import('./screens')
 
 const cache = new Map<string, Component>()
 
 /** Hands over a screen that ships inside the first chunk (the entry page), so it renders without a fetch. */
-export function registerScreen(path: string, component: Component): void {
+export function registerScreen(path: PagePath, component: Component): void {
   cache.set(path, component)
 }
 
-/** The component that renders a route path. */
-export function screenFor(path: string): Component {
+/** The component that renders a route of the page table. */
+export function screenFor(path: PagePath): Component {
   const hit = cache.get(path)
   if (hit) return hit
   const component = lazyComponent(async () => {
-    const { screenLoader, PagePlaceholder } = await loadScreens()
-    const loader = screenLoader(path)
-    return loader ? (await loader()).default : PagePlaceholder
+    const loader = (await loadScreens()).screenLoader(path)
+    if (!loader) throw new Error(`no screen for ${path}`)
+    return (await loader()).default
   })
   cache.set(path, component)
   return component
-}
-
-/** Loads a screen's chunk ahead of its first push (used for the tab roots). */
-export function preloadScreen(path: string): void {
-  void loadScreens().then(({ screenChunk }) => screenChunk(path)?.())
 }
 
 /** Fetches the table of screens ahead of the first page opened. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { screenLoader } from './screens'
+import { PAGE_TABLE } from './pages'
 
 describe('route matching', () => {
   it.each([
@@ -11,6 +12,10 @@ describe('route matching', () => {
     ['', false],
   ])('%j opens its own screen: %s', (path, built) => {
     expect(Boolean(screenLoader(path))).toBe(built)
+  })
+
+  it('has a screen for every route of the page table', () => {
+    expect(PAGE_TABLE.filter((p) => !screenLoader(p.path)).map((p) => p.path)).toEqual([])
   })
 
   it('loads the screen of the route asked for', async () => {

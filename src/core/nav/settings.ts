@@ -1,14 +1,12 @@
 // Application settings of the navigation map.
+import type { PagePath } from './pages'
 
 export const APP_VERSION_NAME = '1.0.4'
-export const APP_VERSION_CODE = 104
-export const ENTRY_PAGE = 'pages/index'
-export const URL_SCHEME = 'walletferro'
-export const NETWORK_TIMEOUT_MS = 60000
+export const ENTRY_PAGE: PagePath = 'pages/index'
 
-export interface TabItem {
+interface TabItem {
   text: string
-  pagePath: string
+  pagePath: PagePath
   icon: string
   selectedIcon: string
 }
@@ -26,5 +24,5 @@ export const TAB_BAR = {
   ] as readonly TabItem[],
 } as const
 
-export const TAB_PAGES: readonly string[] = TAB_BAR.list.map((t) => t.pagePath)
-export const isTabPage = (path: string): boolean => TAB_PAGES.includes(path)
+const TAB_PAGES: readonly PagePath[] = TAB_BAR.list.map((t) => t.pagePath)
+export const isTabPage = (path: string): boolean => (TAB_PAGES as readonly string[]).includes(path)

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, PAGE_ENTRY } from './lifecycle'
 import { back, currentPagePath, holdPageStarts, push, redirect, relaunch, stackState, switchTab, atRoot, pageMounted } from './stack'
+import type { PageAddress } from './pages'
 import { parsePageUrl, pageUrl } from './url'
 import type { PageEntry } from './stack'
 
@@ -62,9 +63,20 @@ describe('page stack', () => {
   })
 
   it('opens unknown routes as the entry page', () => {
-    relaunch('/pages/nowhere')
+    relaunch('/pages/nowhere' as string)
     expect(currentPagePath()).toBe('pages/index')
   })
+
+  it.each(['/pages/nowhere?id=1', '/pages/Login', '/pages/login_page', '/index.html', '/'])(
+    'opens %s, an address outside the page table, as the entry page whichever way it comes',
+    (address) => {
+      for (const open of [push, redirect, switchTab]) {
+        relaunch('/pages/mine_page/bill')
+        open(address as PageAddress)
+        expect([currentPagePath(), stackState.pages.length]).toEqual(['pages/index', 0])
+      }
+    },
+  )
 
   it('keeps covered pages alive and tells them when they are hidden and shown again', () => {
     const log: string[] = []
@@ -124,7 +136,7 @@ describe('page addresses', () => {
 
   it('round-trips any value through pageUrl', () => {
     const value = 'a&b?c=d#e%f {"k":1}'
-    expect(parsePageUrl(pageUrl('pages/x', { v: value, n: 3, skip: undefined })).query).toEqual({ v: value, n: '3' })
+    expect(parsePageUrl(pageUrl('pages/about', { v: value, n: 3, skip: undefined })).query).toEqual({ v: value, n: '3' })
   })
 })
 

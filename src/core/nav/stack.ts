@@ -2,10 +2,10 @@
 // them stay mounted (their timers run) while covered; popping a page unmounts it.
 import { reactive, shallowReactive } from 'vue'
 import { ENTRY_PAGE, isTabPage } from './settings'
-import { findPage } from './pages'
+import { isPagePath, type PageAddress, type PagePath } from './pages'
 import { pageUrl, parsePageUrl, type PageQuery } from './url'
 
-export interface PageHooks {
+interface PageHooks {
   load: Array<(query: PageQuery) => void>
   show: Array<() => void>
   hide: Array<() => void>
@@ -13,7 +13,7 @@ export interface PageHooks {
 
 export interface PageEntry {
   id: number
-  path: string
+  path: PagePath
   query: PageQuery
   hooks: PageHooks
   loaded: boolean
@@ -31,7 +31,7 @@ interface StackState {
 let nextId = 1
 export const stackState: StackState = reactive({ tabs: [], activeTab: null, pages: [] })
 
-function makeEntry(path: string, query: PageQuery): PageEntry {
+function makeEntry(path: PagePath, query: PageQuery): PageEntry {
   return shallowReactive({ id: nextId++, path, query, hooks: { load: [], show: [], hide: [] }, loaded: false })
 }
 
@@ -45,7 +45,7 @@ export function currentPagePath(): string {
   return topEntry()?.path ?? ''
 }
 
-export function isTop(entry: PageEntry): boolean {
+function isTop(entry: PageEntry): boolean {
   return topEntry() === entry
 }
 
@@ -99,18 +99,18 @@ export function holdPageStarts(): () => void {
   }
 }
 
-function resolve(url: string): { path: string; query: PageQuery } {
-  const target = parsePageUrl(url)
-  if (!findPage(target.path)) return { path: ENTRY_PAGE, query: {} }
-  return target
+/** The page an address opens: its route with its query, or the entry page for an address outside the page table. */
+function resolve(url: string): { path: PagePath; query: PageQuery } {
+  const { path, query } = parsePageUrl(url)
+  return isPagePath(path) ? { path, query } : { path: ENTRY_PAGE, query: {} }
 }
 
-function showTab(path: string): void {
+function showTab(path: PagePath): void {
   stackState.activeTab = path
   if (!stackState.tabs.some((t) => t.path === path)) stackState.tabs.push(makeEntry(path, {}))
 }
 
-export function push(url: string): void {
+export function push(url: PageAddress): void {
   const target = resolve(url)
   if (isTabPage(target.path)) return switchTab(url)
   transition(() => stackState.pages.push(makeEntry(target.path, target.query)))
@@ -123,7 +123,7 @@ export function back(): void {
   transition(() => stackState.pages.pop())
 }
 
-export function redirect(url: string): void {
+export function redirect(url: PageAddress): void {
   const target = resolve(url)
   if (isTabPage(target.path)) return switchTab(url)
   transition(() => {
@@ -132,7 +132,7 @@ export function redirect(url: string): void {
   })
 }
 
-export function switchTab(url: string): void {
+export function switchTab(url: PageAddress): void {
   const { path } = resolve(url)
   const tab = isTabPage(path) ? path : ENTRY_PAGE
   transition(() => {
@@ -142,7 +142,12 @@ export function switchTab(url: string): void {
   })
 }
 
-export function relaunch(url: string): void {
+/**
+ * Closes every page and opens the one `url` names. A literal address must name a route of the page
+ * table; an address built at run time (a test opening a screen by its address) is taken as it comes
+ * and, outside the table, opens the entry page.
+ */
+export function relaunch<T extends string>(url: string extends T ? T : T & PageAddress): void {
   const target = resolve(url)
   transition(() => {
     stackState.pages.splice(0)

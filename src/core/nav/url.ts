@@ -1,4 +1,5 @@
 // Page addresses: "pages/x/y?name=value&…" with values percent-encoded on the way and decoded once on read.
+import type { PageAddress, PagePath } from './pages'
 
 export type PageQuery = Record<string, string>
 
@@ -25,10 +26,10 @@ export function parsePageUrl(url: string): { path: string; query: PageQuery } {
 }
 
 /** Builds "/pages/x?name=value" with every value encoded, for the navigation operations. */
-export function pageUrl(path: string, query: Record<string, string | number | undefined | null> = {}): string {
+export function pageUrl(path: PagePath | `/${PagePath}`, query: Record<string, string | number | undefined | null> = {}): PageAddress {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  const base = '/' + path.replace(/^\/+/, '')
+  const base = `/${path.replace(/^\//, '') as PagePath}` as const
   return pairs.length ? `${base}?${pairs.join('&')}` : base
 }

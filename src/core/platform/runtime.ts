@@ -2,7 +2,7 @@
 // and the foreground/background events. A native host can install its own implementation with
 // `useRuntime`; the browser build runs on `webRuntime`.
 
-export interface DownloadResult {
+interface DownloadResult {
   /** HTTP status of the reply; 0 when no reply arrived (network failure or time-out). */
   status: number
   blob?: Blob
@@ -29,7 +29,7 @@ export interface DeviceRuntime {
 export const DOWNLOAD_TIMEOUT_MS = 60000
 
 /** Name of the query parameter that carries the launch arguments when the client runs in a browser. */
-export const LAUNCH_PARAM = 'launch'
+const LAUNCH_PARAM = 'launch'
 
 /** The `launch` parameter of an address, decoded once: e.g. "walletferro://pay?account=…&money=…&orderId=…". */
 export function launchArgumentsOf(href: string): string {
@@ -90,7 +90,7 @@ function onVisibility(wanted: DocumentVisibilityState, cb: () => void): () => vo
  *   `/?launch=walletferro%3A%2F%2Fpay%3Faccount%3D…` (the whole scheme address, percent-encoded once).
  * - Show/hide: the document's visibility; the launch itself counts as the first show.
  */
-export const webRuntime: DeviceRuntime = {
+const webRuntime: DeviceRuntime = {
   getLaunchArguments: () => launchArgumentsOf(openedWith),
   getOsName: () =>
     typeof navigator === 'undefined' ? 'web' : osNameOf(navigator.userAgent, navigator.maxTouchPoints ?? 0),

@@ -14,7 +14,7 @@ import { getToken, removeStorage, TOKEN_KEY } from '../platform/storage'
 import { currentPagePath, push } from '../nav/stack'
 import type { DataRecord, Method, ResponseEnvelope, ServiceResult } from './types'
 
-export const REQUEST_TIMEOUT_MS = 10000
+const REQUEST_TIMEOUT_MS = 10000
 export const NETWORK_FAILURE = '网络请求失败，请检查网络设置'
 export const REQUEST_FAILED = '请求失败，请稍后重试'
 export const LOGIN_PAGE = '/pages/login'
@@ -22,7 +22,7 @@ const onLoginPage = (): boolean => currentPagePath() === LOGIN_PAGE.slice(1)
 const LOGIN_PUSH_DELAY_MS = 1000
 
 /** Appends a record to a URL as query parameters; values are percent-encoded. */
-export function appendQuery(url: string, data: DataRecord): string {
+function appendQuery(url: string, data: DataRecord): string {
   const pairs = Object.entries(data)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
@@ -121,14 +121,14 @@ export const ServiceClient = {
 }
 export const { GET, POST } = ServiceClient
 
-export const UPLOAD_TIMEOUT_MS = 60000
-export type UploadPath = '/common/upload' | '/user/addBank' | '/user/editBank'
-export interface UploadData {
+const UPLOAD_TIMEOUT_MS = 60000
+type UploadPath = '/common/upload' | '/user/addBank' | '/user/editBank'
+interface UploadData {
   url?: string
   fullurl?: string
 }
 /** An upload's outcome: the reply envelope as it came (the caller decides on `code`), or no reply. */
-export type UploadResult = { ok: true; envelope: ResponseEnvelope<UploadData> } | { ok: false; msg: string }
+type UploadResult = { ok: true; envelope: ResponseEnvelope<UploadData> } | { ok: false; msg: string }
 
 /**
  * Multipart upload of one file under the application-wide 60 s limit. The envelope rules of

@@ -31,7 +31,7 @@ export function emitOrderEvent(e: OrderEvent): void {
   for (const cb of [...listeners]) cb(e)
 }
 
-export interface LiveReload {
+interface LiveReload {
   /** Tells the listener a load has ended: a reload an event asked for meanwhile goes out now. */
   loadEnded(): void
   stop(): void

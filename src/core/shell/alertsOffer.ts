@@ -5,7 +5,7 @@ import { askNotificationPermission, notificationPermission, type AlertPermission
 import { getStorage, setStorage } from '../platform/storage'
 import { alertsOffer } from './alertsOfferState'
 
-export const OFFER_ANSWERED_KEY = 'order_alerts_answered_at'
+const OFFER_ANSWERED_KEY = 'order_alerts_answered_at'
 export const OFFER_QUIET_MS = 30 * 24 * 60 * 60 * 1000
 
 function answeredLately(now: number): boolean {

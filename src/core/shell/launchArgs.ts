@@ -1,7 +1,8 @@
 // Launch arguments of the walletferro URL scheme: a payment request opens the transfer screen.
 import { push } from '../nav/stack'
+import type { PageAddress } from '../nav/pages'
 
-export const TRANSFER_PAGE = '/pages/index_page/transfer_money'
+const TRANSFER_PAGE = '/pages/index_page/transfer_money' satisfies PageAddress
 const MAX_TEXT_LENGTH = 128
 
 /**
@@ -27,7 +28,7 @@ export function parseLaunchArguments(text: string): Record<string, string> {
   return args
 }
 
-export interface LaunchTransfer {
+interface LaunchTransfer {
   account: string
   money: string
   orderId: string
@@ -50,7 +51,7 @@ function isPlainText(value: string): boolean {
 }
 
 /** The transfer that the arguments ask for, decoded and checked; null when they do not make one. */
-export function transferFromArguments(args: Record<string, string | undefined>): LaunchTransfer | null {
+function transferFromArguments(args: Record<string, string | undefined>): LaunchTransfer | null {
   const raw = { account: args.account, money: args.money, orderId: args.orderId }
   if (!raw.account || !raw.money || !raw.orderId) return null
   const account = decodeOnce(raw.account)
@@ -67,7 +68,7 @@ export function checkedTransfer({ account, money, orderId }: LaunchTransfer): La
   return { account, money, orderId }
 }
 
-export function transferPageUrl({ account, money, orderId }: LaunchTransfer): string {
+function transferPageUrl({ account, money, orderId }: LaunchTransfer): PageAddress {
   const enc = encodeURIComponent
   return `${TRANSFER_PAGE}?account=${enc(account)}&money=${enc(money)}&orderId=${enc(orderId)}`
 }
@@ -76,7 +77,7 @@ export function transferPageUrl({ account, money, orderId }: LaunchTransfer): st
 let openedFor: string | null = null
 
 /** Opens the transfer screen for a valid payment request, once per launch text. Returns true when it opened. */
-export function launchTransfer(args: Record<string, string | undefined>, launchText: string): boolean {
+function launchTransfer(args: Record<string, string | undefined>, launchText: string): boolean {
   if (launchText === openedFor) return false
   const transfer = transferFromArguments(args)
   if (!transfer) return false

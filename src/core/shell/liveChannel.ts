@@ -8,11 +8,11 @@ import { isInForeground } from '../platform/runtime'
 import { getToken } from '../platform/storage'
 import { emitOrderEvent, orderEventOf } from '../service/orderEvents'
 
-export const START_RETRY_MS = 3000
-export const HEARTBEAT_MS = 10000
-export const CONNECT_TIMEOUT_MS = 60000
-export const RECONNECT_FIRST_MS = 1000
-export const RECONNECT_MAX_MS = 30000
+const START_RETRY_MS = 3000
+const HEARTBEAT_MS = 10000
+const CONNECT_TIMEOUT_MS = 60000
+const RECONNECT_FIRST_MS = 1000
+const RECONNECT_MAX_MS = 30000
 /** Close code with which the service ends the sockets of a session that was signed out. */
 export const SIGNED_OUT_CLOSE_CODE = 4001
 const CONNECTING = 0

@@ -8,7 +8,7 @@ import { closeAppNotifications, notificationPermission, showAppNotification, typ
 import { isInForeground } from '../platform/runtime'
 import { getToken } from '../platform/storage'
 
-export const ORDER_TAG_PREFIX = 'order-'
+const ORDER_TAG_PREFIX = 'order-'
 const ORDER_ROUTE = '/pages/index_page/coin_sure_buy'
 
 interface StepTitles {

@@ -3,6 +3,7 @@
 // pages already open (the page in front already being that page, nothing changes).
 import { push, topEntry } from '../nav/stack'
 import { parsePageUrl } from '../nav/url'
+import type { PageAddress } from '../nav/pages'
 
 /** The message the worker posts: { type: OPEN_PAGE, url: "/pages/…?…" }. */
 export const OPEN_PAGE = 'open-page'
@@ -16,5 +17,6 @@ export function openPageFromWorker(message: unknown): void {
   const target = parsePageUrl(url)
   const top = topEntry()
   if (top && top.path === target.path && sameQuery(top.query, target.query)) return
-  push(url)
+  // an address from outside the app: one outside the page table opens the entry page, as a deep link does
+  push(url as PageAddress)
 }

@@ -22,7 +22,7 @@ afterEach(() => {
 })
 
 const openSell = (routes: Record<string, Route> = {}) =>
-  openAboveList('/' + SELL, {
+  openAboveList(`/${SELL}`, {
     'POST /user/myBankList': { code: 1, data: accounts },
     'POST /order': { code: 1, data: { balance: '250' } },
     'POST /trade/dict': { code: 1, data: dict },

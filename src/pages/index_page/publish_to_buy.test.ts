@@ -21,7 +21,7 @@ afterEach(() => {
 })
 
 const openBuy = (routes: Record<string, Route> = {}) =>
-  openAboveList('/' + BUY, {
+  openAboveList(`/${BUY}`, {
     'POST /user/myBankList': { code: 1, data: [] },
     'POST /order': { code: 1, data: { balance: '5000.00' } },
     'POST /trade/dict': { code: 1, data: { denomination: [{ id: 1, text: '100' }, { id: 2, text: '500' }] } },

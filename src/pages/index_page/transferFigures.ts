@@ -2,7 +2,7 @@
 import { decimalOrZero, isZeroOrMissing, rounded, toDecimal } from '@/core/money'
 import type { Amount } from '@/core/service/records'
 
-export interface Remainder {
+interface Remainder {
   /** the text after "转出后剩余:" */
   shown: string
   /** the amount is above the balance: the field gives it up */

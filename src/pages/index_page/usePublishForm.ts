@@ -11,11 +11,11 @@ import { onPageShow } from '@/core/nav/lifecycle'
 import { back } from '@/core/nav/stack'
 import { TradeService, type DictEntry } from '@/core/service/ops'
 import type { ServiceResult } from '@/core/service/types'
-import { addTradeRequest, NO_LIMIT_DENOMINATION, publishProblem, type Side } from './publishRules'
+import { addTradeRequest, NO_LIMIT_DENOMINATION, publishProblem, type Side } from '@/components/publish/publishRules'
 
 const BACK_DELAY_MS = 1500
 
-export interface PublishState {
+interface PublishState {
   money: string
   quick_money_list: DictEntry[]
   quick_money_index: number

@@ -1,4 +1,5 @@
 // Where the registration chain leads, and the checks of its forms.
+import type { PagePath } from '@/core/nav/pages'
 
 export const HELP_CENTER = '/pages/mine_page/help_center'
 export const HOME_TAB = '/pages/index'
@@ -42,6 +43,6 @@ export function answerProblem(answer: string, repeat: string): string | null {
 }
 
 /** After the payment password: a code sign-in (type 1) has a phone already and goes to the security question. */
-export function afterPayPw(type: string | undefined): string {
+export function afterPayPw(type: string | undefined): PagePath {
   return Number(type) === 1 ? CHAIN_PAGES.securityQuestion : CHAIN_PAGES.bindMobile
 }

@@ -6,7 +6,7 @@ import type { ServiceResult } from '@/core/service/types'
 /** 0 account and password, 1 phone and SMS code, 2 e-mail and e-mail code. */
 export type SignInMode = 0 | 1 | 2
 
-export interface SignInForm {
+interface SignInForm {
   type: SignInMode
   account: string
   pw: string

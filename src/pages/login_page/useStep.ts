@@ -5,6 +5,7 @@ import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import type { ServiceResult } from '@/core/service/types'
 import { STEP_DELAY_MS } from './chain'
+import type { PagePath } from '@/core/nav/pages'
 
 /**
  * One-shot delays that belong to their screen: a screen that closes before its delay runs out
@@ -25,14 +26,14 @@ export function useLater(): (run: () => void, ms: number) => void {
   }
 }
 
-export interface StepSubmission {
+interface StepSubmission {
   /** The first failed check of the form, or null. */
   problem: string | null
   send: () => Promise<ServiceResult<unknown>>
   /** The success toast. */
   done: string
   /** The page to open 1000 ms after the success. */
-  next: string
+  next: PagePath
 }
 
 /**

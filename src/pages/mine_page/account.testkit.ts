@@ -2,6 +2,7 @@
 import { vi } from 'vitest'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
+import { isPagePath, type PageAddress, type PagePath } from '@/core/nav/pages'
 import { fakeService, type Route } from '@/test/fakeService'
 import { openScreen, settle } from '@/test/screen'
 import { layer } from '@/test/dom'
@@ -22,10 +23,10 @@ export const NO_PHONE = { ...BUYER, mobile: '', email: '', pay_password_status: 
 export const userInfo = (data: Record<string, unknown> = BUYER) => ({ 'GET /user/userinfo': { code: 1, data } })
 
 /** Opens `url` above the security center (or `below`), as the app does, so that steps back and replacements show. */
-export async function openAbove(url: string, routes: Record<string, Route>, below = 'pages/mine_page/safety_center') {
+export async function openAbove(url: PagePath | PageAddress, routes: Record<string, Route>, below: PagePath = 'pages/mine_page/safety_center') {
   const svc = fakeService({ ...userInfo(), ...routes })
   await openScreen('/' + below)
-  push(url.startsWith('/') ? url : pageUrl(url))
+  push(isPagePath(url) ? pageUrl(url) : url)
   await settle()
   return svc
 }

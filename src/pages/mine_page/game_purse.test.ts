@@ -30,7 +30,7 @@ describe('game wallet settings', () => {
   it('a switch turned off sends nothing and is on again when the screen is opened again', async () => {
     const svc = fakeService({ 'GET /user/userinfo': { code: 1, data: { username: 'buyer01' } } })
     await openScreen('/pages/mine')
-    push('/' + PAGE)
+    push(`/${PAGE}`)
     await settle()
     switches()[0]!.click()
     await settle()
@@ -38,7 +38,7 @@ describe('game wallet settings', () => {
     expect(svc.sent.filter((r) => r.method === 'POST')).toEqual([])
     back()
     await settle()
-    push('/' + PAGE)
+    push(`/${PAGE}`)
     await settle()
     expect(onStates()).toEqual([true, true, true, true])
     closeScreen()

@@ -3,13 +3,14 @@
 import type { AddPayWayRequest, EditPayWayRequest } from '@/core/service/ops'
 import type { BankEntry, Id, PaymentAccount, PaymentAccountKind } from '@/core/service/records'
 import type { OpeningRecord } from '@/components/payment/useAccountForm'
+import type { PagePath } from '@/core/nav/pages'
 
 export type { OpeningRecord }
 
 export const LIST_PAGE = 'pages/mine_page/payment_method'
 export const KIND_PAGE = 'pages/mine_page/payment_method_cate'
-export const BANK_FORM_PAGE = 'pages/mine_page/payment_add_bank'
-export const QR_FORM_PAGE = 'pages/mine_page/payment_add_code'
+const BANK_FORM_PAGE = 'pages/mine_page/payment_add_bank'
+const QR_FORM_PAGE = 'pages/mine_page/payment_add_code'
 export const BANK_CHOICE_PAGE = 'pages/mine_page/payment_bank_choose'
 export const REAL_NAME_PAGE = '/pages/mine_page/real_name_auth'
 
@@ -31,7 +32,7 @@ export const isQrCode = (record: { sub_state?: unknown }): boolean => Number(rec
 export const toFlag = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
 
 /** The form an account opens for editing. */
-export function formPageFor(account: { sub_state?: unknown }): string {
+export function formPageFor(account: { sub_state?: unknown }): PagePath {
   return isQrCode(account) ? QR_FORM_PAGE : BANK_FORM_PAGE
 }
 
@@ -80,7 +81,7 @@ export function bankEditRequest(s: BankFormState): EditPayWayRequest {
   return { id: s.account_id, ...bankAddRequest(s) }
 }
 
-export interface QrFormState {
+interface QrFormState {
   account_id: Id | ''
   data: OpeningRecord
   real_name: string
@@ -89,7 +90,7 @@ export interface QrFormState {
 }
 
 /** How the QR form saves: a multipart post with a newly chosen picture, or a JSON edit keeping the stored one. */
-export type QrSave =
+type QrSave =
   | { kind: 'problem'; msg: string }
   | { kind: 'upload'; path: '/user/addBank' | '/user/editBank'; fields: Record<string, string | number> }
   | { kind: 'edit'; request: EditPayWayRequest }
@@ -110,9 +111,9 @@ export function filterBanks(banks: BankEntry[], keyword: string): BankEntry[] {
 }
 
 /** What choosing a top-level kind leads to, given its child kinds. */
-export type KindChoice =
+type KindChoice =
   | { kind: 'sheet'; options: PaymentAccountKind[] }
-  | { kind: 'open'; page: string; record: PaymentAccountKind }
+  | { kind: 'open'; page: PagePath; record: PaymentAccountKind }
   | { kind: 'none' }
 
 export function kindChoice(children: PaymentAccountKind[]): KindChoice {
@@ -122,7 +123,7 @@ export function kindChoice(children: PaymentAccountKind[]): KindChoice {
 }
 
 /** The form a kind picked from the two-option sheet opens, or null for any other `type_code`. */
-export function formPageForSheetPick(kind: PaymentAccountKind): string | null {
+export function formPageForSheetPick(kind: PaymentAccountKind): PagePath | null {
   if (kind.type_code === 'account') return BANK_FORM_PAGE
   if (kind.type_code === 'qrcode') return QR_FORM_PAGE
   return null

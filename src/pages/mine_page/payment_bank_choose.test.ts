@@ -24,7 +24,7 @@ afterEach(() => {
 
 function openChoice() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  return openAboveList('/' + CHOOSE, { 'POST /user/bankList': { code: 1, data: banks } })
+  return openAboveList(`/${CHOOSE}`, { 'POST /user/bankList': { code: 1, data: banks } })
 }
 
 const { root: page } = inLayer(CHOOSE)

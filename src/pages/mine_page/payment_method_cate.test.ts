@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterEach(() => closeScreen())
 
 const openChoice = (kids = children) =>
-  openAboveList('/' + CATE, {
+  openAboveList(`/${CATE}`, {
     'GET /user/userinfo': SIGNED_IN_USER,
     'POST /user/accountTypeList': (req: SentRequest) => ({ code: 1, data: req.body?.pid === undefined ? top : kids[req.body.pid] ?? [] }),
   })

@@ -44,11 +44,6 @@ export async function pickOption(text: string): Promise<void> {
   await settle()
 }
 
-export async function cancelPicker(): Promise<void> {
-  openPicker().querySelector<HTMLElement>('.van-picker__cancel')!.click()
-  await settle()
-}
-
 // Well-formed chain addresses, built from bytes with the hashing libraries.
 
 const addressBody = (seed: number) => Uint8Array.from({ length: 20 }, (_, i) => (seed * 37 + i * 11) & 0xff)

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Reply, type Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { push } from '@/core/nav/stack'
+import type { PageAddress } from '@/core/nav/pages'
 import { $, all, byText, tap, typeInto } from '@/test/dom'
 
 const PROTOCOLS = 'GET /blockchain/getWithdrawInfo'
@@ -22,7 +23,7 @@ const routes = (over: Record<string, Route> = {}): Record<string, Route> => ({
 })
 
 let svc: ReturnType<typeof fakeService>
-async function open(path: string, over: Record<string, Route> = {}) {
+async function open(path: PageAddress, over: Record<string, Route> = {}) {
   svc = fakeService(routes(over))
   await openScreen('/pages/order_page/detail')
   push(path)

@@ -16,7 +16,7 @@ const accounts = [
 const withMoney = (porter_money: string): Reply => ({ code: 1, data: { user_info: { porter_level: 'gold', porter_money } } })
 
 const open = (routes: Record<string, Route> = {}) =>
-  openAboveList('/' + PAGE, { [ACCOUNT]: withMoney('300'), [ACCOUNTS]: { code: 1, data: accounts }, [ADD]: { code: 1, msg: '发布成功' }, ...routes })
+  openAboveList(`/${PAGE}`, { [ACCOUNT]: withMoney('300'), [ACCOUNTS]: { code: 1, data: accounts }, [ADD]: { code: 1, msg: '发布成功' }, ...routes })
 
 const { allByTest: all, byTest: one } = inLayer(PAGE)
 const input = (test: string) => one(test) as HTMLInputElement

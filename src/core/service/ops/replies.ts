@@ -31,7 +31,7 @@ export interface TradeDictReply {
 }
 
 /** One of the publisher's conditions: the threshold and whether the user meets it (1). */
-export interface TradeCondition {
+interface TradeCondition {
   num: Amount
   result: number
 }

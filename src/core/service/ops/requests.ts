@@ -3,7 +3,7 @@
 import type { Amount, Id } from '../records'
 
 /** 0 or 1, as the service's switches and ticks take it. */
-export type Flag = number
+type Flag = number
 
 // Advertisements (the market's and the miner's share one form of request)
 
