@@ -55,7 +55,6 @@ test('the seller’s pending listing shows its detail and the withdrawal button'
 test('the order-detail template shows its fixed layout', async ({ page }) => {
   await signIn(page, 'buyer01')
   await page.goto('/pages/index_page/mine_order_detail')
-  const screen = layer(page, 'pages/index_page/mine_order_detail')
-  await expect(screen.locator('.count-down')).toHaveText('24:00')
+  await expect(layer(page, 'pages/index_page/mine_order_detail').locator('.count-down')).toHaveText('24:00')
   await snap(page, 'mine-order-detail')
 })
