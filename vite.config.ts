@@ -8,6 +8,7 @@ import { securityHeaders } from './build/securityHeaders.ts'
 import { entryShell } from './build/entryShell.ts'
 import { offline } from './build/offline.ts'
 import { compileHints } from './build/compileHints.ts'
+import { palette } from './build/palette.ts'
 
 const localIconCss = fileURLToPath(new URL('./src/static/vant/icon.css', import.meta.url))
 
@@ -31,7 +32,7 @@ function vantIconFontAsFile(): Plugin {
 const appPlugins = () => [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })]
 
 export default defineConfig({
-  plugins: [...appPlugins(), compileHints(), securityHeaders(), entryShell(appPlugins), offline(), precompress()],
+  plugins: [...appPlugins(), palette(), compileHints(), securityHeaders(), entryShell(appPlugins), offline(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with `<script setup>` (the toolkit's too): the options API and the
   // framework's production devtools hooks are left out of the first script

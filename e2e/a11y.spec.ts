@@ -13,25 +13,6 @@ type AxNode = { role?: { value?: string }; name?: { value?: string }; value?: { 
 // a 1×1 PNG, standing for the screenshot of a bank transfer
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgaPj/HwADgwJ/l8tPTwAAAABJRU5ErkJggg==', 'base64')
 
-for (const { path } of PAGE_TABLE) {
-  test(`${path} has no serious accessibility finding`, async ({ page }) => {
-    const token = await signIn(page, AUDIT_MEMBERS[path] ?? 'buyer01')
-    const query = (await AUDIT_QUERIES[path]?.(page, token)) ?? ''
-    await page.goto(`/${path}${query}`)
-    await expect(layer(page, path)).toBeVisible()
-    await settle(page)
-    await audit(page, path)
-    for (const popup of POPUPS[path] ?? []) {
-      await test.step(popup.name, async () => {
-        const { dialog, opener } = await openDialog(page, popup)
-        await settle(page)
-        await audit(page, `${path} · ${popup.name}`, { dialogOpen: true })
-        await closeDialog(page, popup, dialog, opener)
-      })
-    }
-  })
-}
-
 test('the audit catches a button without a name', async ({ page }) => {
   await page.goto('/manifest.webmanifest')
   await page.setContent('<button><svg width="20" height="20"></svg></button>')
@@ -122,32 +103,64 @@ test('the order screen’s pop-ups: voucher, release and pay password close only
   await seller.context().close()
 })
 
-test('the home tab’s other panels: the miner application, the order list, the dashboard and its anti-fraud tutorial', async ({ page, browser, baseURL }) => {
-  const tab = (p: typeof page, name: string) => layer(p, 'pages/index').locator('.header-tab', { hasText: name })
-  await signIn(page, 'buyer01')
-  await page.goto('/pages/index')
-  await tab(page, '搬砖').click()
-  await expect(layer(page, 'pages/index').getByRole('button', { name: '确定成为矿工' })).toBeVisible()
-  await settle(page)
-  await audit(page, 'pages/index · 搬砖 (application)')
-  await tab(page, '订单').click()
-  await settle(page)
-  await audit(page, 'pages/index · 订单')
+/** Every route of the page table with its main pop-ups, and the home tab's other panels. */
+function everyScreen(): void {
+  for (const { path } of PAGE_TABLE) {
+    test(`${path} has no serious or moderate accessibility finding`, async ({ page }) => {
+      const token = await signIn(page, AUDIT_MEMBERS[path] ?? 'buyer01')
+      const query = (await AUDIT_QUERIES[path]?.(page, token)) ?? ''
+      await page.goto(`/${path}${query}`)
+      await expect(layer(page, path)).toBeVisible()
+      await settle(page)
+      await audit(page, path)
+      for (const popup of POPUPS[path] ?? []) {
+        await test.step(popup.name, async () => {
+          const { dialog, opener } = await openDialog(page, popup)
+          await settle(page)
+          await audit(page, `${path} · ${popup.name}`, { dialogOpen: true })
+          await closeDialog(page, popup, dialog, opener)
+        })
+      }
+    })
+  }
 
-  const miner = await newUserPage(browser, baseURL)
-  await signIn(miner, 'miner01')
-  await miner.goto('/pages/index')
-  await tab(miner, '搬砖').click()
-  const tutorial: PopupStep = { name: 'anti-fraud tutorial', dialog: '防骗教程', staysOpen: true, open: async (p) => p.getByRole('dialog', { name: '防骗教程' }),
-    close: async (d) => {
-      await d.locator('.fraud-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await d.getByRole('button', { name: '关闭' }).click()
-    } }
-  const t = await openDialog(miner, tutorial)
-  await settle(miner)
-  await audit(miner, 'pages/index · 搬砖 · anti-fraud tutorial', { dialogOpen: true })
-  await closeDialog(miner, tutorial, t.dialog)
-  await settle(miner)
-  await audit(miner, 'pages/index · 搬砖 (dashboard)')
-  await miner.context().close()
+  test('the home tab’s other panels: the miner application, the order list, the dashboard and its anti-fraud tutorial', async ({ page, browser, baseURL, contrast }) => {
+    const tab = (p: typeof page, name: string) => layer(p, 'pages/index').locator('.header-tab', { hasText: name })
+    await signIn(page, 'buyer01')
+    await page.goto('/pages/index')
+    await tab(page, '搬砖').click()
+    await expect(layer(page, 'pages/index').getByRole('button', { name: '确定成为矿工' })).toBeVisible()
+    await settle(page)
+    await audit(page, 'pages/index · 搬砖 (application)')
+    await tab(page, '订单').click()
+    await settle(page)
+    await audit(page, 'pages/index · 订单')
+
+    const miner = await newUserPage(browser, baseURL)
+    await miner.emulateMedia({ contrast })
+    await signIn(miner, 'miner01')
+    await miner.goto('/pages/index')
+    await tab(miner, '搬砖').click()
+    const tutorial: PopupStep = { name: 'anti-fraud tutorial', dialog: '防骗教程', staysOpen: true, open: async (p) => p.getByRole('dialog', { name: '防骗教程' }),
+      close: async (d) => {
+        await d.locator('.fraud-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await d.getByRole('button', { name: '关闭' }).click()
+      } }
+    const t = await openDialog(miner, tutorial)
+    await settle(miner)
+    await audit(miner, 'pages/index · 搬砖 · anti-fraud tutorial', { dialogOpen: true })
+    await closeDialog(miner, tutorial, t.dialog)
+    await settle(miner)
+    await audit(miner, 'pages/index · 搬砖 (dashboard)')
+    await miner.context().close()
+  })
+}
+
+everyScreen()
+
+// the phone asks for more contrast: the design's colours give way to their readable shades, and no
+// contrast shortfall is excused
+test.describe('with more contrast', () => {
+  test.use({ contrast: 'more' })
+  everyScreen()
 })

@@ -107,6 +107,8 @@ export async function newUserPage(browser: Browser, baseURL: string | undefined)
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // the second member's phone keeps China time too
+    timezoneId: 'Asia/Shanghai',
   })
   await allowOnlyLoopback(context)
   const page = await context.newPage()

@@ -159,3 +159,30 @@ test('the transfer bills filter by time and amount', async ({ page }) => {
   await page.getByRole('button', { name: '确认' }).click()
   await expect(bills.locator('.bill-amount')).toHaveText('-20.00')
 })
+
+test('a long transfer bill draws only the rows near the view, reads as the whole list and scrolls to its last row', async ({ page }) => {
+  const buyerToken = await signIn(page, 'buyer01')
+  const sellerToken = (await (await page.request.post('/api/user/login', { data: { account: 'seller01', password: 'Ferro@2026' } })).json()).data.userinfo.token
+  const ROWS = 300
+  for (let i = 0; i < ROWS; i += 20) {
+    await Promise.all(
+      Array.from({ length: 20 }, (_, k) =>
+        (i + k) % 2
+          ? api(page, sellerToken, '/trade/transferApply', { account: 'buyer01', amount: '0.01', orderId: '' })
+          : api(page, buyerToken, '/trade/transferApply', { account: 'seller01', amount: '0.01', orderId: '' }),
+      ),
+    )
+  }
+  await page.goto('/pages/index_page/transfer_detail')
+  const bills = layer(page, 'pages/index_page/transfer_detail')
+  const list = bills.getByRole('list')
+  const items = list.getByRole('listitem')
+  await expect(items.first()).toHaveAttribute('aria-posinset', '1')
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS))
+  expect(await items.count()).toBeLessThan(40)
+  await snap(page, 'long-bills')
+  await bills.locator('.bill-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(list.locator(`[aria-posinset="${ROWS}"] .bill-row`)).toBeInViewport()
+  await expect(bills.getByText('温馨提示：系统只保存近2个月数据')).toBeVisible()
+  expect(await items.count()).toBeLessThan(40)
+})

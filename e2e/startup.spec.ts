@@ -86,7 +86,18 @@ test('the first script is compiled whole as it arrives; the screens opened later
   const code = await (await request.get(entry!)).text()
   expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
   // the chunks the first script may fetch later (its table of files) carry no such mark
-  const later = code.match(/"(assets\/screens-[^"]+\.js)"/)?.[1]
+  const later = code.match(/["`](?:assets\/|\.\/)(screens-[^"`]+\.js)["`]/)?.[1]
   expect(later).toBeTruthy()
-  expect((await (await request.get(`/${later}`)).text()).startsWith('//#')).toBe(false)
+  expect((await (await request.get(`/assets/${later}`)).text()).startsWith('//#')).toBe(false)
+})
+
+test('the app keeps its own font once the toolkit’s first pop-up has been fetched', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  await page.goto('/pages/index')
+  const font = () => page.evaluate(() => getComputedStyle(document.body).fontFamily)
+  const own = await font()
+  expect(own).toContain('Noto Sans CJK SC')
+  await page.locator('.chooser', { hasText: '综合排序' }).click()
+  await expect(page.getByText('排序方式')).toBeVisible()
+  expect(await font()).toBe(own)
 })

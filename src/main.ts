@@ -7,6 +7,8 @@ import EntryPage from './pages/index.vue'
 import { appVisibilityChanged, holdPageStarts, stackState, startStack } from './core/nav/stack'
 import { startShell } from './core/shell'
 import { afterFirstPaint } from './core/afterPaint'
+// the palette's custom properties first: every style sheet after it draws with them
+import 'virtual:palette.css'
 import './styles.css'
 
 const mountPoint = document.getElementById('app') as HTMLElement

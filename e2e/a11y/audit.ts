@@ -1,6 +1,8 @@
-// The accessibility audit of one screen state: axe-core with the WCAG 2 A and AA rules; serious and
-// critical findings fail, except a contrast shortfall of a colour that the product's own design
-// prescribes, which is collected for the closing report instead of being "fixed" into another colour.
+// The accessibility audit of one screen state: axe-core with the WCAG 2 A and AA rules and the
+// landmark and heading rules; serious, critical and moderate findings fail, except, in the light look,
+// a contrast shortfall of a colour that the product's own design prescribes, which is collected for the
+// closing report instead of being "fixed" into another colour. When the phone asks for more contrast
+// the palette gives those colours readable shades, and nothing is excused.
 import { appendFileSync, mkdirSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
@@ -20,6 +22,9 @@ export const PRESCRIBED_COLOURS: ReadonlyArray<{ colour: string; what: string; t
 ]
 
 const REPORT_DIR = 'test-results/a11y'
+const FAILING_IMPACTS = ['critical', 'serious', 'moderate']
+/** Beyond WCAG's own rules: one main landmark, all content in landmarks, no empty heading. */
+const STRUCTURE_RULES = ['landmark-one-main', 'landmark-no-duplicate-main', 'region', 'empty-heading']
 
 /** Waits until the screen has loaded: no request for a moment, no loading indicator, transitions over. */
 export async function settle(page: Page): Promise<void> {
@@ -57,6 +62,9 @@ function contrastOf(node: { any: Array<{ data?: unknown }> }): string {
 export async function audit(page: Page, where: string, options: { dialogOpen?: boolean } = {}): Promise<void> {
   const axe = () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa'])
   let results = await (options.dialogOpen ? axe().disableRules(['color-contrast']) : axe()).analyze()
+  const structure = await new AxeBuilder({ page }).withRules(STRUCTURE_RULES).analyze()
+  results = { ...results, violations: [...results.violations, ...structure.violations] }
+  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)
   if (options.dialogOpen) {
     // behind an open modal pop-up the screen is dimmed and inert, so only the pop-up's own texts
     // have a contrast to keep
@@ -66,22 +74,22 @@ export async function audit(page: Page, where: string, options: { dialogOpen?: b
   const failing: Finding[] = []
   const prescribed: string[] = []
   for (const v of results.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue
+    if (!FAILING_IMPACTS.includes(v.impact ?? '')) continue
     const nodes = v.nodes.filter((n) => {
-      if (v.id !== 'color-contrast') return true
+      if (v.id !== 'color-contrast' || moreContrast) return true
       const colour = prescribedColour(n)
       if (!colour) return true
       prescribed.push(`${colour.colour} (${colour.what}): ${n.target.join(' ')} — ${contrastOf(n)}`)
       return false
     })
     if (!nodes.length) continue
-    const finding: Finding = { rule: v.id, impact: v.impact, help: v.help, targets: nodes.map((n) => n.target.join(' ')) }
+    const finding: Finding = { rule: v.id, impact: v.impact ?? '', help: v.help, targets: nodes.map((n) => n.target.join(' ')) }
     if (v.id === 'color-contrast') finding.colours = nodes.map((n) => contrastOf(n))
     failing.push(finding)
   }
   mkdirSync(REPORT_DIR, { recursive: true })
-  appendFileSync(`${REPORT_DIR}/findings.jsonl`, JSON.stringify({ where, failing, prescribed }) + '\n')
+  appendFileSync(`${REPORT_DIR}/findings.jsonl`, JSON.stringify({ where, contrast: moreContrast ? 'more' : 'default', failing, prescribed }) + '\n')
   if (prescribed.length) test.info().annotations.push({ type: 'prescribed colour', description: `${where}: ${prescribed.join('; ')}` })
   const readable = failing.map((f) => `${f.impact} ${f.rule} (${f.help}): ${f.targets.join(' | ')}`)
-  expect.soft(readable, `serious or critical findings on ${where}`).toEqual([])
+  expect.soft(readable, `serious, critical or moderate findings on ${where}${moreContrast ? ' (more contrast)' : ''}`).toEqual([])
 }

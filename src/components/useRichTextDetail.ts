@@ -2,7 +2,7 @@
 // `title` and `content`. When the service does not give it (an id it does not know), `missing` holds
 // the failure text for the screen's empty state; the toast shows it as well.
 import { reactive } from 'vue'
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import { shownFailure } from '@/core/service/client'
 import type { ServiceResult } from '@/core/service/types'
 import type { RichTextDetail } from '@/core/service/ops'
@@ -11,12 +11,10 @@ export function useRichTextDetail() {
   const state = reactive({ title: '', content: '', missing: '' })
 
   async function load(request: () => Promise<ServiceResult<RichTextDetail>>): Promise<void> {
-    _showLoading('请求中')
-    const r = await request()
-    _hideToast()
+    const r = await withLoading(request)
     if (!r.ok) {
       state.missing = shownFailure(r.msg)
-      return _showToast(r.msg)
+      return
     }
     state.missing = ''
     state.title = r.envelope.data?.title ?? ''

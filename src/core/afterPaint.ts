@@ -6,3 +6,15 @@ export function afterFirstPaint(work: () => void): void {
   if (visible && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0))
   else setTimeout(work, 0)
 }
+
+/**
+ * Work that only a later tap needs (fetching what the tap opens), done once the screen is drawn and
+ * the main thread is idle, so that the tap itself waits for no fetch.
+ */
+export function atIdle(work: () => void): void {
+  afterFirstPaint(() => {
+    // no deadline: on a busy phone it waits for the start-up to be over
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work)
+    else setTimeout(work, 500)
+  })
+}

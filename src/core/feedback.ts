@@ -13,7 +13,7 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined
 
 const ICONS: Record<Exclude<Kind, 'text'>, string> = {
   success:
-    '<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true"><path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+    '<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true"><path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   loading: '<span class="ferro-toast__spinner" aria-hidden="true"></span>',
 }
 

@@ -1,9 +1,10 @@
 // The submission of a change form: check, indicator, request, then the success toast and one step
-// back after BACK_DELAY_MS. Taps are ignored while it runs and after a success.
-import { onBeforeUnmount } from 'vue'
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+// back after BACK_DELAY_MS. Taps are ignored while it runs and after a success; the step back
+// belongs to this screen.
+import { _showToast } from '@/core/feedback'
 import { back } from '@/core/nav/stack'
 import type { ServiceResult } from '@/core/service/types'
+import { useSubmit } from '@/core/useSubmit'
 import { BACK_DELAY_MS } from './routes'
 
 interface ChangeSubmission {
@@ -17,30 +18,22 @@ interface ChangeSubmission {
 }
 
 export function useChangeSubmit(): (change: ChangeSubmission) => Promise<boolean> {
-  let busy = false
-  let finished = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  // the step back belongs to this screen: a screen left before it runs does not take another down
-  onBeforeUnmount(() => clearTimeout(backTimer))
-
-  return async ({ problem, send, done, loading = '请求中' }) => {
-    if (busy || finished) return false
-    if (problem) {
-      _showToast(problem)
-      return false
-    }
-    busy = true
-    _showLoading(loading)
-    const r = await send()
-    _hideToast()
-    busy = false
-    if (!r.ok) {
-      _showToast(r.msg)
-      return false
-    }
-    finished = true
-    _showToast(done)
-    backTimer = setTimeout(back, BACK_DELAY_MS)
-    return true
+  const submission = useSubmit()
+  return async ({ problem, send, done, loading }) => {
+    let succeeded = false
+    await submission.submit({
+      text: loading,
+      check: () => {
+        if (problem) _showToast(problem)
+        return !problem
+      },
+      send,
+      done: () => {
+        succeeded = true
+        _showToast(done)
+        submission.after(BACK_DELAY_MS, back)
+      },
+    })
+    return succeeded
   }
 }

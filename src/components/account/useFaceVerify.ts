@@ -1,6 +1,6 @@
 // Starts the face verification: the service hands out the address of its page, which the in-app web
 // page opens. The outcome is not awaited: the real-name screen reloads when it is shown again.
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { UserService } from '@/core/service/ops'
@@ -11,11 +11,9 @@ export function useFaceVerify(): () => Promise<void> {
   return async () => {
     if (busy) return
     busy = true
-    _showLoading('请求中')
-    const r = await UserService.faceVerify()
-    _hideToast()
+    const r = await withLoading(() => UserService.faceVerify())
     busy = false
-    if (!r.ok) return _showToast(r.msg)
+    if (!r.ok) return
     const src = r.envelope.data?.verify_url
     if (typeof src === 'string' && src) push(pageUrl(WEB_PAGE, { src }))
   }

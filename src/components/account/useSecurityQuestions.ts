@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import { loadOnce } from '@/core/loadOnce'
 import { LoginService, type SecurityQuestion } from '@/core/service/ops'
 
@@ -16,13 +16,8 @@ export function useSecurityQuestions(state: QuestionChoice) {
   const questionTexts = computed(() => state.questions.map((q) => String(q.text ?? '')))
 
   const loadQuestions = loadOnce(async () => {
-    _showLoading('请求中')
-    const r = await LoginService.pwQuestionList()
-    _hideToast()
-    if (!r.ok) {
-      _showToast(r.msg)
-      return false
-    }
+    const r = await withLoading(() => LoginService.pwQuestionList())
+    if (!r.ok) return false
     state.questions = Array.isArray(r.envelope.data) ? r.envelope.data : []
     return true
   })

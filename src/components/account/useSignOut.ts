@@ -3,7 +3,8 @@
 // account arrives or stays afterwards.
 import { onBeforeUnmount } from 'vue'
 import { askConfirm } from '@/core/confirm'
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import { back } from '@/core/nav/stack'
 import { removeStorage, TOKEN_KEY } from '@/core/platform/storage'
 import { UserService } from '@/core/service/ops'
@@ -27,11 +28,9 @@ export function useSignOut({ stepBack, onSignedOut }: SignOutOptions): () => Pro
   return async () => {
     if (busy || !(await confirmed())) return
     busy = true
-    _showLoading('请求中')
-    const r = await UserService.cancelLogin()
-    _hideToast()
+    const r = await withLoading(() => UserService.cancelLogin())
     busy = false
-    if (!r.ok) return _showToast(r.msg)
+    if (!r.ok) return
     _showToast('操作成功')
     removeStorage(TOKEN_KEY)
     appShell.stopWebSocket()

@@ -1,8 +1,8 @@
 // The withdrawal screen's state: the currency's withdrawal rules per protocol, the selected protocol's
 // balance, the form, and the one submission.
-import { onBeforeUnmount, reactive } from 'vue'
-import { actionLock } from '@/core/actionLock'
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { reactive } from 'vue'
+import { _showToast } from '@/core/feedback'
+import { useSubmit } from '@/core/useSubmit'
 import { back } from '@/core/nav/stack'
 import { latestOnly } from '@/core/latestReply'
 import { BlockchainService } from '@/core/service/ops'
@@ -73,29 +73,22 @@ export function useWithdraw(symbol: string) {
   })
 
   // one request at a time, and none after a success while the screen stays (its step back included)
-  const lock = actionLock()
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  const submission = useSubmit('提交中')
 
   /**
    * Sends the withdrawal as the form stands once `mayGo` (the address checks and the member's
    * confirmation) agrees; the service checks amount, limits and address.
    */
   function submit(mayGo: (request: ApplyWithdrawRequest) => Promise<boolean> = async () => true): Promise<void> {
-    return lock.run(async () => {
-      if (!(await mayGo(request()))) return false
-      _showLoading('提交中')
-      const r = await BlockchainService.applyWithdraw(request())
-      _hideToast()
-      if (!r.ok) {
-        _showToast(r.msg)
-        return false
-      }
-      _showToast('提交成功')
-      backTimer = setTimeout(back, 1000)
-      return true
+    return submission.submit({
+      check: () => mayGo(request()),
+      send: () => BlockchainService.applyWithdraw(request()),
+      done: () => {
+        _showToast('提交成功')
+        submission.after(1000, back)
+      },
     })
   }
 
-  return { state, load, selectProtocol, allAction, submit, lock }
+  return { state, load, selectProtocol, allAction, submit }
 }

@@ -1,6 +1,6 @@
 // Placing an order on a market advertisement, for the buy and the sale flows alike: after a
 // success the pop-ups close and the new order opens; a refusal is told and the form stays.
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { TradeService, type AddOrderRequest } from '@/core/service/ops'
@@ -9,13 +9,8 @@ import { closePopups, type MarketState } from './marketState'
 
 /** Whether the order was placed. */
 export async function placeOrder(state: MarketState, request: AddOrderRequest): Promise<boolean> {
-  _showLoading('请求中')
-  const r = await TradeService.addOrder(request)
-  _hideToast()
-  if (!r.ok) {
-    _showToast(r.msg)
-    return false
-  }
+  const r = await withLoading(() => TradeService.addOrder(request))
+  if (!r.ok) return false
   closePopups(state)
   offerOrderAlerts()
   push(pageUrl('pages/index_page/coin_sure_buy', { order_no: r.envelope.data?.order_no ?? '' }))

@@ -8,4 +8,6 @@ export const FilterPopup = lazyComponent(() => import('./FilterPopup.vue'))
 export const BuyPopup = lazyComponent(loadBuyPopup)
 export const ConditionsPopup = lazyComponent(loadConditionsPopup)
 export const SalePopup = lazyComponent(() => import('./SalePopup.vue'))
-export const ChoicePicker = lazyComponent(() => import('./ChoicePicker.vue'))
+export const loadChoicePicker = () => import('./ChoicePicker.vue')
+
+export const ChoicePicker = lazyComponent(loadChoicePicker)

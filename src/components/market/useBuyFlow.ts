@@ -1,5 +1,6 @@
 // A purchase from a sell advertisement: the eligibility check, the buy pop-up and placing the order.
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import { TradeService } from '@/core/service/ops'
 import type { TradeAd } from '@/core/service/records'
 import { buyAmountProblem, openBuyForm } from './buyAmounts'
@@ -16,10 +17,8 @@ export function useBuyFlow(state: MarketState) {
     // whichever pop-up the verdict opens loads meanwhile
     void loadBuyPopup()
     void loadConditionsPopup()
-    _showLoading('请求中')
-    const r = await TradeService.checkUserTrade(ad.id)
-    _hideToast()
-    if (!r.ok) return _showToast(r.msg)
+    const r = await withLoading(() => TradeService.checkUserTrade(ad.id))
+    if (!r.ok) return
     const reply = r.envelope.data
     if (meetsAll(reply)) {
       placing = false

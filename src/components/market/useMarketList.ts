@@ -1,6 +1,7 @@
 // The market home's loads: the dictionaries, the balance and the list, and the controls that reload it.
 import { TradeService, UserService } from '@/core/service/ops'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import { loadOnce } from '@/core/loadOnce'
 import { latestOnly } from '@/core/latestReply'
 import { ANY_AMOUNT, amountChoices, paymentChoices, SORT_CHOICES, type Choice } from './marketChoices'
@@ -34,10 +35,8 @@ export function useMarketList(state: MarketState) {
   }
 
   async function getBalance(): Promise<void> {
-    _showLoading('请求中')
-    const r = await TradeService.balance()
-    _hideToast()
-    if (!r.ok) return _showToast(r.msg)
+    const r = await withLoading(() => TradeService.balance())
+    if (!r.ok) return
     const data = r.envelope.data
     state.balance_info = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
   }

@@ -4,15 +4,16 @@ import gold from '@/static/bz/gold.svg'
 import diamond from '@/static/bz/diamond.svg'
 import crown from '@/static/bz/crown.svg'
 import enterprise from '@/static/bz/enterprise.svg'
+import { cssVar } from '@/styles/palette'
 import type { PorterLevel } from './types'
 
 export const LEVEL_PICTURE: Record<PorterLevel, string> = { general, gold, diamond, crown, enterprise }
 
 /** The frame colour around the avatar, per level. */
 export const LEVEL_COLOUR: Record<PorterLevel, string> = {
-  general: '#8ea4c8',
-  gold: '#f0a91d',
-  diamond: '#35a8ea',
-  crown: '#9a5cf0',
-  enterprise: '#e8513f',
+  general: cssVar('level-general'),
+  gold: cssVar('gold'),
+  diamond: cssVar('level-diamond'),
+  crown: cssVar('level-crown'),
+  enterprise: cssVar('level-enterprise'),
 }

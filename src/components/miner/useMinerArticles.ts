@@ -1,6 +1,6 @@
 // The programme's articles for the rules pages, asked for until one load succeeds.
 import { ref } from 'vue'
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import type { ServiceResult } from '@/core/service/types'
 import type { MoveConfig, PorterArticle } from './types'
 
@@ -12,11 +12,9 @@ export function useMinerArticles(load: () => Promise<ServiceResult<{ moveConfig?
   async function loadArticles(): Promise<void> {
     if (loaded.value || loading) return
     loading = true
-    _showLoading('请求中')
-    const r = await load()
+    const r = await withLoading(load)
     loading = false
-    _hideToast()
-    if (!r.ok) return _showToast(r.msg)
+    if (!r.ok) return
     const list = r.envelope.data?.moveConfig?.article_list
     articles.value = Array.isArray(list) ? list : []
     loaded.value = true

@@ -7,7 +7,8 @@ import type { ConfirmOrderRequest } from '@/core/service/ops/requests'
 import type { OfferedAccount, OrderRecord } from '@/core/service/records'
 import type { ServiceResult } from '@/core/service/types'
 import { uploadFile } from '@/core/service/client'
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { _hideToast, _showToast } from '@/core/feedback'
+import { LOADING_TEXT, withLoading } from '@/core/withLoading'
 import { chooseImage } from '@/core/platform/device'
 import { back, redirect } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
@@ -78,13 +79,9 @@ export function useOrderActions(order: OrderState) {
    * screen closed meanwhile (the caller then does nothing more).
    */
   async function send<T>(call: () => Promise<ServiceResult<T>>): Promise<ServiceResult<T> | null> {
-    _showLoading('请求中')
     loadingShown = true
-    const r = await call()
-    if (!alive) return null
+    const r = await withLoading(call, LOADING_TEXT, () => alive)
     loadingShown = false
-    _hideToast()
-    if (!r.ok) _showToast(r.msg)
     return r
   }
 

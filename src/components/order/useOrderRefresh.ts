@@ -5,13 +5,13 @@
 // at once (quietly, with no timer of its own); one that comes while a reload is under way, whose
 // reply may be older than the event, reloads it once more after that reload. While no order has come,
 // `missing` holds the failure text of the last load (an order the service does not know).
-import { onBeforeUnmount, reactive } from 'vue'
+import { reactive } from 'vue'
 import { TradeService } from '@/core/service/ops'
 import { rememberOrders } from '@/core/service/knownOrders'
-import { reloadOnOrderEvents } from '@/core/service/orderEvents'
+import { usePeriodicReload } from '@/core/usePeriodicReload'
 import type { ReleaseQuestions } from '@/core/service/ops/replies'
 import type { OrderRecord } from '@/core/service/records'
-import { _hideToast, _showLoading, _showToast, showQuietLoading } from '@/core/feedback'
+import { _showToast } from '@/core/feedback'
 import { useCountDown } from '@/components/useCountDown'
 import { shownFailure } from '@/core/service/client'
 
@@ -31,52 +31,41 @@ export function useOrderRefresh() {
     sec_index: -1,
   })
   const countdown = useCountDown()
-  let timer: ReturnType<typeof setInterval> | undefined
-  let alive = true
   let questionsUnderWay = false
-  let reloadsUnderWay = 0
-  /** the indicators of the loads under way; each takes down its own */
-  const shown = new Set<() => void>()
-
-  /** Shows the indicator of one load: blocking for the first load, quiet for the periodic ones. */
-  function indicator(quiet: boolean): () => void {
-    let hide = _hideToast
-    if (quiet) hide = showQuietLoading('请求中')
-    else _showLoading('请求中')
-    shown.add(hide)
-    return () => {
-      shown.delete(hide)
-      hide()
-    }
-  }
+  const refresh = usePeriodicReload({
+    periodMs: ORDER_REFRESH_MS,
+    reload: (quiet) => void getInfo(quiet),
+    follows: (e) => Boolean(order.order_no) && e.order_no === order.order_no,
+  })
 
   async function loadReleaseQuestions(quiet: boolean): Promise<void> {
     if (order.release || questionsUnderWay) return
     questionsUnderWay = true
-    const hide = indicator(quiet)
-    const r = await TradeService.releaseOrderCheck(order.order_no)
-    questionsUnderWay = false
-    if (!alive) return
-    hide()
-    if (!r.ok) return _showToast(r.msg)
-    if (!r.envelope.data) return
-    order.release = r.envelope.data
-    order.first_index = -1
-    order.sec_index = -1
+    await refresh.load(
+      quiet,
+      () => TradeService.releaseOrderCheck(order.order_no).finally(() => (questionsUnderWay = false)),
+      (r) => {
+        if (!r.ok) return _showToast(r.msg)
+        if (!r.envelope.data) return
+        order.release = r.envelope.data
+        order.first_index = -1
+        order.sec_index = -1
+      },
+      false,
+    )
   }
 
-  async function getInfo(quiet: boolean): Promise<void> {
-    const hide = indicator(quiet)
-    reloadsUnderWay++
-    const r = await TradeService.orderDetail(order.order_no)
-    reloadsUnderWay--
-    if (!alive) return
-    hide()
-    if (!r.ok) {
-      if (!order.data) order.missing = shownFailure(r.msg)
-      _showToast(r.msg)
-    } else applyOrder(r.envelope.data, quiet)
-    live.loadEnded()
+  function getInfo(quiet: boolean): Promise<void> {
+    return refresh.load(
+      quiet,
+      () => TradeService.orderDetail(order.order_no),
+      (r) => {
+        if (!r.ok) {
+          if (!order.data) order.missing = shownFailure(r.msg)
+          _showToast(r.msg)
+        } else applyOrder(r.envelope.data, quiet)
+      },
+    )
   }
 
   function applyOrder(data: OrderRecord | null | undefined, quiet: boolean): void {
@@ -91,26 +80,8 @@ export function useOrderRefresh() {
 
   function start(orderNo: string): void {
     order.order_no = orderNo
-    void getInfo(false)
-    clearInterval(timer)
-    timer = setInterval(() => void getInfo(true), ORDER_REFRESH_MS)
+    refresh.start()
   }
-
-  const live = reloadOnOrderEvents(
-    (e) => Boolean(order.order_no) && e.order_no === order.order_no,
-    () => reloadsUnderWay > 0,
-    () => void getInfo(true),
-  )
-
-  onBeforeUnmount(() => {
-    live.stop()
-    alive = false
-    clearInterval(timer)
-    timer = undefined
-    // the indicators of loads still under way belong to this screen
-    for (const hide of shown) hide()
-    shown.clear()
-  })
 
   return { order, countdown, start }
 }

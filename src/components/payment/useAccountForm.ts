@@ -2,7 +2,8 @@
 // the one-at-a-time submission guard, sending a change, the delayed step back and the delete.
 import { computed, onBeforeUnmount, reactive } from 'vue'
 import { askConfirm } from '@/core/confirm'
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import { back } from '@/core/nav/stack'
 import { UserService, type PaymentAccountDetail } from '@/core/service/ops'
 import type { ServiceResult } from '@/core/service/types'
@@ -33,13 +34,8 @@ export function useAccountForm<T extends object>(extra: T) {
 
   /** The account being edited, with its two switches taken into the form; null on failure. */
   async function loadDetail(): Promise<PaymentAccountDetail | null> {
-    _showLoading('请求中')
-    const r = await UserService.payWayDetail(state.account_id)
-    _hideToast()
-    if (!r.ok) {
-      _showToast(r.msg)
-      return null
-    }
+    const r = await withLoading(() => UserService.payWayDetail(state.account_id))
+    if (!r.ok) return null
     const detail = r.envelope.data
     if (!detail) return null
     state.is_default = Number(detail.is_default) === 1 ? 1 : 0
@@ -72,13 +68,8 @@ export function useAccountForm<T extends object>(extra: T) {
 
   /** Sends one change under the loading indicator: a failure shows its text, a success `succeed`s. */
   async function sendChange(call: () => Promise<ServiceResult>, doneText: string, delayMs: number): Promise<boolean> {
-    _showLoading('请求中')
-    const r = await call()
-    _hideToast()
-    if (!r.ok) {
-      _showToast(r.msg)
-      return false
-    }
+    const r = await withLoading(call)
+    if (!r.ok) return false
     return succeed(doneText, delayMs)
   }
 

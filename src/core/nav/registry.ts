@@ -32,3 +32,8 @@ export function screenFor(path: PagePath): Component {
 export function prefetchScreens(): void {
   void loadScreens()
 }
+
+/** Fetches a screen's chunk ahead of its first push (what a tap on the screen in front opens). */
+export function preloadScreen(path: PagePath): void {
+  void loadScreens().then(({ screenChunk }) => screenChunk(path)?.())
+}

@@ -5,7 +5,7 @@
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { ENTRY_PAGE } from './settings'
-import { PAGE_TABLE } from './pages'
+import { PAGE_TABLE, type PagePath } from './pages'
 
 type ScreenChunk = () => Promise<{ default: Component }>
 
@@ -37,4 +37,9 @@ function matcher(): Router {
 export function screenLoader(path: string): ScreenChunk | undefined {
   const page = matcher().resolve('/' + path).matched[0]?.meta.page
   return typeof page === 'string' && page ? builtScreen(page) : undefined
+}
+
+/** The chunk of a page-table route's screen, for fetching it ahead of a tap: no matcher needed. */
+export function screenChunk(path: PagePath): ScreenChunk | undefined {
+  return builtScreen(path)
 }

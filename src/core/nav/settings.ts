@@ -1,4 +1,5 @@
 // Application settings of the navigation map.
+import { cssVar } from '../../styles/palette'
 import type { PagePath } from './pages'
 
 export const APP_VERSION_NAME = '1.0.4'
@@ -12,9 +13,11 @@ interface TabItem {
 }
 
 export const TAB_BAR = {
-  color: '#cccccc',
-  selectedColor: '#347bf7',
-  backgroundColor: '#ffffff',
+  // the palette's roles for the design's tab bar colours, as style values that follow the phone's
+  // contrast setting
+  color: cssVar('tab-inactive'),
+  selectedColor: cssVar('theme'),
+  backgroundColor: cssVar('surface'),
   height: 50,
   list: [
     { text: '游戏钱包', pagePath: 'pages/index', icon: 'tab-wallet', selectedIcon: 'tab-wallet-active' },

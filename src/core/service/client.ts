@@ -1,8 +1,8 @@
 // The one road to the service: JSON requests with the stored token, and the envelope rules.
 //
 // Every request settles its caller with a result, whatever the reply, so a screen's busy flags,
-// locks and loading indicator are always released by its usual continuation:
-//   _showLoading('请求中'); const r = await Op(); _hideToast(); if (!r.ok) return _showToast(r.msg)
+// locks and loading indicator are always released by its usual continuation (core/withLoading.ts):
+//   const r = await withLoading(() => Op()); if (!r.ok) return
 // - a failure always carries a text to show; where the reply gives none (not JSON, no `msg`, an
 //   error page) it is REQUEST_FAILED, so a screen never shows a blank toast;
 // - "not signed in" (401) is the one failure whose text is empty (and `signedOut` is set): the

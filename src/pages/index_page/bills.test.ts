@@ -192,4 +192,18 @@ describe('bill lists', () => {
     await tap($('.top-service'))
     expect(currentPagePath()).toBe('pages/mine_page/help_center')
   })
+
+  it('draws a long reply only near the view (what is drawn and how it reads is shown in the browser journey)', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ note: `转账${i}`, created_at: 1766800000 - i, amount: 1 }))
+    fakeService({ 'POST /trade/inout': ok(many) })
+    await openScreen('/pages/index_page/transfer_detail')
+    expect(all('[role="list"]')).toHaveLength(1)
+    expect(all('.bill-row').length).toBeLessThan(100)
+  })
+
+  it('draws a short reply whole, as a list', async () => {
+    fakeService({ 'POST /trade/inout': ok(TRANSFER_ROWS) })
+    await openScreen('/pages/index_page/transfer_detail')
+    expect(all('[role="list"] > li .bill-row')).toHaveLength(2)
+  })
 })

@@ -7,6 +7,7 @@ import { onBeforeUnmount, reactive } from 'vue'
 import type { PaywayEntry } from '@/components/publish/types'
 import type { ConditionValues } from '@/components/publish/conditions'
 import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import { onPageShow } from '@/core/nav/lifecycle'
 import { back } from '@/core/nav/stack'
 import { TradeService, type DictEntry } from '@/core/service/ops'
@@ -122,12 +123,10 @@ export function usePublishForm(side: Side, loadPayways: () => Promise<ServiceRes
     const problem = publishProblem(state, side)
     if (problem) return _showToast(problem)
     publishing = true
-    _showLoading('请求中')
-    const r = await TradeService.addTrade(addTradeRequest(state, side, conditions))
-    _hideToast()
+    const r = await withLoading(() => TradeService.addTrade(addTradeRequest(state, side, conditions)))
     if (!r.ok) {
       publishing = false
-      return _showToast(r.msg)
+      return
     }
     _showToast(side === 'sell' ? '发布出售成功' : '发布求购成功')
     backTimer = setTimeout(() => back(), BACK_DELAY_MS)

@@ -1,6 +1,7 @@
 // Delays and submissions of the sign-in and registration screens.
 import { onBeforeUnmount } from 'vue'
-import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
+import { _showToast } from '@/core/feedback'
+import { withLoading } from '@/core/withLoading'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import type { ServiceResult } from '@/core/service/types'
@@ -47,12 +48,10 @@ export function useStepSubmit(): (step: StepSubmission) => Promise<void> {
     if (busy) return
     if (problem) return _showToast(problem)
     busy = true
-    _showLoading('请求中')
-    const r = await send()
-    _hideToast()
+    const r = await withLoading(send)
     if (!r.ok) {
       busy = false
-      return _showToast(r.msg)
+      return
     }
     _showToast(done)
     later(() => {

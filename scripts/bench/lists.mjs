@@ -1,0 +1,74 @@
+// The long-list cases: 5000 wallet-account transfers in the bill list, and the order list's 3 s
+// reload of 500 unchanged orders.
+import { setTimeout as sleep } from 'node:timers/promises'
+import { benchPage, settle, tapAndTime, waitVisible } from './page.mjs'
+import { scrollFrames } from './inPage.mjs'
+
+const BILLS = '.page-layer[data-page="pages/index_page/transfer_detail"]'
+const ORDERS = '.page-layer[data-page="pages/index_page/mine_order"]'
+
+/** Tap "账单明细" on the transfer page: rows on screen, longest task, DOM nodes of the bill page, worst scroll frame. */
+export async function billListCase(browser, origin, token) {
+  const { context, page } = await benchPage(browser, origin, token)
+  try {
+    await page.goto(`${origin}/pages/index_page/transfer_money`, { waitUntil: 'load' })
+    await waitVisible(page, '.page-layer button', '账单明细')
+    await settle(page)
+    const tap = await tapAndTime(page, { selector: '.page-layer button', text: '账单明细' }, { selector: `${BILLS} .bill-row` })
+    await settle(page, 1000)
+    const nodes = await page.evaluate((sel) => document.querySelector(sel).querySelectorAll('*').length + 1, BILLS)
+    const rows = await page.evaluate((sel) => document.querySelector(sel).querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? document.querySelectorAll(`${sel} .bill-row`).length, BILLS)
+    const worstFrame = await page.evaluate(scrollFrames, `${BILLS} .bill-scroll`, 180, 90)
+    await settle(page, 500)
+    const longest = await page.evaluate(() => window.__bench.longTasks.reduce((m, t) => Math.max(m, t.duration), 0))
+    return { shown: tap.answer, longest: Math.max(longest, tap.longest), nodes, rows: Number(rows), worstFrame }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * Main-thread time of the page renderer's top-level tasks in a trace: all of them, and those from the
+ * arrival of the reply to `path` on (parsing it, comparing and drawing).
+ */
+function mainThreadTime(trace, origin, path) {
+  const events = JSON.parse(Buffer.from(trace).toString()).traceEvents
+  const started = events.find((e) => e.name === 'TracingStartedInBrowser')
+  const frame = started?.args?.data?.frames?.find((f) => f.url?.startsWith(origin))
+  const pid = frame?.processId
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === pid)
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === pid && e.tid === main?.tid)
+  const sent = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(path))
+  const answered = events.find((e) => e.name === 'ResourceReceiveResponse' && e.args?.data?.requestId === sent?.args?.data?.requestId)
+  const sum = (list) => list.reduce((n, e) => n + e.dur / 1000, 0)
+  return { all: sum(tasks), reply: answered ? sum(tasks.filter((t) => t.ts + t.dur >= answered.ts)) : NaN }
+}
+
+/**
+ * The order list on the "失败/取消" tab with `rows` orders: the main-thread time of one 3 s reload whose
+ * reply changes nothing, from just before its request to the frame after its reply (traced), and the part
+ * of it from the reply's arrival on.
+ */
+export async function orderReloadCase(browser, origin, token, rows) {
+  const { context, page } = await benchPage(browser, origin, token)
+  try {
+    await page.goto(`${origin}/pages/index_page/mine_order`, { waitUntil: 'load' })
+    await waitVisible(page, `${ORDERS} .tab`, '失败/取消')
+    await tapAndTime(page, { selector: `${ORDERS} .tab`, text: '失败/取消' }, { selector: `${ORDERS} .order-row` })
+    const listed = () => page.waitForResponse((r) => r.url().endsWith('/api/order/myOrderList'), { timeout: 10000 })
+    // two reloads to warm up, then the traced one
+    await listed()
+    await listed()
+    await sleep(1200)
+    await page.tracing.start({ categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] })
+    await listed()
+    await sleep(600)
+    const trace = await page.tracing.stop()
+    const shown = await page.evaluate((sel) => document.querySelectorAll(`${sel} .order-row`).length, ORDERS)
+    const total = await page.evaluate((sel) => document.querySelector(`${sel} [aria-setsize]`)?.getAttribute('aria-setsize') ?? document.querySelectorAll(`${sel} .order-row`).length, ORDERS)
+    const work = mainThreadTime(trace, origin, '/api/order/myOrderList')
+    return { work: work.all, reply: work.reply, drawn: shown, rows: Number(total), expected: rows }
+  } finally {
+    await context.close()
+  }
+}
