@@ -3,10 +3,10 @@
 // test, so a failure names the route and lists what axe found there.
 import AxeBuilder from '@axe-core/playwright'
 import { PAGE_TABLE } from '../src/core/nav/pages'
-import { api, test, expect, newUserPage, signIn } from './fixtures'
+import { api, test, expect, newUserPage, signIn, layer } from './fixtures'
 import { AUDIT_MEMBERS, AUDIT_QUERIES, anOrder } from './a11y/queries'
 import { closeDialog, openDialog, POPUPS, type PopupStep } from './a11y/popups'
-import { audit, layer, settle } from './a11y/audit'
+import { audit, settle } from './a11y/audit'
 
 type AxNode = { role?: { value?: string }; name?: { value?: string }; value?: { value?: unknown } }
 

@@ -1,11 +1,12 @@
-import { test, expect, signIn, snap } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, signIn, snap, layer } from './fixtures'
 
-const layer = (route: string) => `.page-layer[data-page="pages/mine_page/${route}"]`
+const agencyScreen = (page: Page, route: string) => layer(page, `pages/mine_page/${route}`)
 
 test('the agency menu leads to the rules and every report, and the report filters act as laid out', async ({ page }) => {
   await signIn(page, 'buyer01')
   await page.goto('/pages/mine_page/agency_center')
-  const menu = page.locator(layer('agency_center'))
+  const menu = agencyScreen(page, 'agency_center')
   await expect(menu.locator('[data-test="menu-row"]')).toHaveText(['返佣规则', '我的下级', '下级业绩', '每日数据', '交易明细', '我的佣金'])
   await snap(page, 'agency-center')
 
@@ -19,7 +20,7 @@ test('the agency menu leads to the rules and every report, and the report filter
   ]
   for (const [row, route, title] of visits) {
     await menu.getByRole('button', { name: row }).click()
-    const screen = page.locator(layer(route))
+    const screen = agencyScreen(page, route)
     await expect(screen.locator('.top-title')).toHaveText(title)
     await snap(page, route)
     await screen.locator('.top-back').click()
@@ -27,7 +28,7 @@ test('the agency menu leads to the rules and every report, and the report filter
   }
 
   await menu.getByRole('button', { name: '我的下级' }).click()
-  const junior = page.locator(layer('agency_junior'))
+  const junior = agencyScreen(page, 'agency_junior')
   await junior.getByRole('button', { name: '下级状态' }).click()
   const picker = page.locator('.agency-picker')
   await expect(picker.locator('.van-picker-column__item')).toHaveText([' 不限', '待审核', '正常', '已注销', '被冻结'])
@@ -39,7 +40,7 @@ test('the agency menu leads to the rules and every report, and the report filter
   await junior.locator('.top-back').click()
 
   await menu.getByRole('button', { name: '我的佣金' }).click()
-  const commission = page.locator(layer('agency_mine_commission'))
+  const commission = agencyScreen(page, 'agency_mine_commission')
   const dateFilter = commission.locator('[data-test="date-filter"]')
   await expect(dateFilter).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   await commission.getByPlaceholder('请输入下级ID搜索').fill('10002')
@@ -63,6 +64,6 @@ test('the agency menu leads to the rules and every report, and the report filter
   await datePicker.locator('.van-picker__confirm').click()
   await expect(dateFilter).toHaveText(new RegExp(`^\\d{4}-\\d\\d-${day} 00:00:00$`))
   await commission.getByRole('button', { name: '记录' }).click()
-  await expect(page.locator(layer('agency_commission_record')).locator('[data-test="record-row"]')).toHaveCount(10)
+  await expect(agencyScreen(page, 'agency_commission_record').locator('[data-test="record-row"]')).toHaveCount(10)
   await snap(page, 'agency-commission-record')
 })

@@ -28,7 +28,7 @@ test('a first launch signed out leads to the sign-in page; after signing in the 
   await page.goto('/pages/index')
   await expect(toast(page)).toHaveText('请登录后操作')
   await expect(layer(page, 'pages/login')).toBeVisible()
-  await expect(page.locator('.page-layer[data-page="pages/login"]')).toHaveCount(1)
+  await expect(layer(page, 'pages/login')).toHaveCount(1)
 
   await signInOnScreen(page, 'buyer01', DEMO_PASSWORD)
   await expect(page).toHaveURL(/\/pages\/index$/)

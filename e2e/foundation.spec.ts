@@ -1,5 +1,5 @@
 import { PAGE_TABLE } from '../src/core/nav/pages'
-import { test, expect, signIn, snap } from './fixtures'
+import { test, expect, signIn, snap, layer } from './fixtures'
 
 // every route with a fixed header title, from the page table
 const fixedTitles = PAGE_TABLE.filter((p) => p.header === 'fixed')
@@ -18,8 +18,8 @@ test('the app opens on the market home and the four tabs switch', async ({ page 
   for (const [i, path, title] of expected) {
     await tabs.nth(i).click()
     await expect(page).toHaveURL(new RegExp(`/${path}$`))
-    const layer = page.locator(`.page-layer[data-page="${path}"]`)
-    await expect(layer.locator('.top-title').first()).toHaveText(title)
+    const screen = layer(page, path)
+    await expect(screen.locator('.top-title').first()).toHaveText(title)
     await expect(tabs.nth(i)).toHaveCSS('color', 'rgb(52, 123, 247)')
   }
   await tabs.nth(0).click()
@@ -31,16 +31,16 @@ test('every route opens at its address with its header title', async ({ page }) 
   await signIn(page, 'buyer01')
   for (const { path, title } of fixedTitles) {
     await page.goto(`/${path}`)
-    const layer = page.locator(`.page-layer[data-page="${path}"]`)
-    await expect(layer, path).toBeVisible()
-    await expect(layer.locator('.top-title').first(), path).toHaveText(title)
+    const screen = layer(page, path)
+    await expect(screen, path).toBeVisible()
+    await expect(screen.locator('.top-title').first(), path).toHaveText(title)
   }
 })
 
 test('a deep link opens the page with the entry page beneath, and back returns to it', async ({ page }) => {
   await signIn(page, 'buyer01')
   await page.goto('/pages/mine_page/bill?x=1')
-  await expect(page.locator('.page-layer[data-page="pages/mine_page/bill"]')).toBeVisible()
+  await expect(layer(page, 'pages/mine_page/bill')).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(/\/pages\/index$/)
   await expect(page.locator('.tab-bar')).toBeVisible()
@@ -51,7 +51,7 @@ test('an address outside the page table opens the market home, and its address b
   for (const address of ['/pages/nowhere?x=1', '/pages/Mine']) {
     await page.goto(address)
     await expect(page, address).toHaveURL(/\/pages\/index$/)
-    await expect(page.locator('.page-layer[data-page="pages/index"]'), address).toBeVisible()
+    await expect(layer(page, 'pages/index'), address).toBeVisible()
     await expect(page.locator('.tab-bar .tab-item.active'), address).toHaveText('游戏钱包')
     await expect(page.locator('.page-layer'), address).toHaveCount(1)
   }
@@ -63,7 +63,7 @@ test('a reply saying the user is not signed in leads to the sign-in page once', 
   await page.goto('/pages/index')
   await expect(page).toHaveURL(/\/pages\/login$/, { timeout: 5000 })
   await page.waitForTimeout(1500)
-  const logins = await page.locator('.page-layer[data-page="pages/login"]').count()
+  const logins = await layer(page, 'pages/login').count()
   expect(logins).toBe(1)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })

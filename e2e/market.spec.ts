@@ -1,7 +1,7 @@
-import { test, expect, signIn, snap } from './fixtures'
+import { test, expect, signIn, snap, layer } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const home = (page: Page) => page.locator('.page-layer[data-page="pages/index"]')
+const home = (page: Page) => layer(page, 'pages/index')
 const adWithAmount = (page: Page, amount: string) => home(page).locator('.ad-row', { has: page.locator('.ad-amount', { hasText: amount }) })
 
 async function openHomeAs(page: Page, username: string): Promise<void> {

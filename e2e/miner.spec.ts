@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn, snap, layer, toast } from './fixtures'
 
-const home = (page: Page) => page.locator('.page-layer[data-page="pages/index"]')
+const home = (page: Page) => layer(page, 'pages/index')
 const brickMoney = (page: Page) => home(page).locator('[data-test="porter-money"]')
 
 /** Pulls the dashboard down as a finger would, past the refresh threshold, and lets go. */

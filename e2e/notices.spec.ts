@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, snap } from './fixtures'
+import { test, expect, signIn, snap, layer } from './fixtures'
 
-const NOTICE = '.page-layer[data-page="pages/notice"]'
+const notices = (page: Page) => layer(page, 'pages/notice')
 
 /** Every announcement title the service holds, page by page. */
 async function servedTitles(page: Page, token: string, path: string): Promise<string[]> {
@@ -14,7 +14,7 @@ async function servedTitles(page: Page, token: string, path: string): Promise<st
 }
 
 const shownTitles = async (page: Page) =>
-  (await page.locator(`${NOTICE} [data-test="notice-row"] .notice-title`).allTextContents()).map((t) => t.replace(/^\[[^\]]*\]/, '').trim())
+  (await notices(page).locator('[data-test="notice-row"] .notice-title').allTextContents()).map((t) => t.replace(/^\[[^\]]*\]/, '').trim())
 
 test('the notices tab pages through every announcement by scrolling, without a repeat or a gap', async ({ page }) => {
   const token = await signIn(page, 'buyer01')
@@ -23,13 +23,13 @@ test('the notices tab pages through every announcement by scrolling, without a r
 
   await page.goto('/')
   await page.locator('.tab-bar .tab-item', { hasText: '消息' }).click()
-  const rows = page.locator(`${NOTICE} [data-test="notice-row"]`)
+  const rows = notices(page).locator('[data-test="notice-row"]')
   await expect(rows).toHaveCount(10)
-  await expect(page.locator(`${NOTICE} .tab.active`)).toHaveText('公告')
+  await expect(notices(page).locator('.tab.active')).toHaveText('公告')
   await expect(rows.first().locator('.unread-dot')).toBeVisible()
   await snap(page, 'notice-list')
 
-  const region = page.locator(`${NOTICE} .notice-page`)
+  const region = notices(page).locator('.notice-page')
   for (const count of [20, expected.length]) {
     await expect(page.getByRole('progressbar')).toHaveCount(0)
     await region.hover()
@@ -48,14 +48,14 @@ test('the notices tab pages through every announcement by scrolling, without a r
 test('a notification opens with its formatted text, and its dot is gone on return', async ({ page }) => {
   await signIn(page, 'buyer01')
   await page.goto('/pages/notice')
-  await page.locator(`${NOTICE} .tab`, { hasText: '通知' }).click()
-  await expect(page.locator(`${NOTICE} .tab.active`)).toHaveText('通知')
-  const first = page.locator(`${NOTICE} [data-test="notice-row"]`).first()
+  await notices(page).locator('.tab', { hasText: '通知' }).click()
+  await expect(notices(page).locator('.tab.active')).toHaveText('通知')
+  const first = notices(page).locator('[data-test="notice-row"]').first()
   await expect(first.locator('.unread-dot')).toBeVisible()
   const title = (await first.locator('.notice-title').textContent())!.replace(/^\[[^\]]*\]/, '').trim()
   await first.click()
 
-  const detail = page.locator('.page-layer[data-page="pages/notice_detail"]')
+  const detail = layer(page, 'pages/notice_detail')
   await expect(detail.locator('.top-title')).toHaveText('详情')
   await expect(detail.locator('.notice-heading')).toHaveText(title)
   await expect(detail.locator('.rich-text table')).toBeVisible()
@@ -70,16 +70,16 @@ test('a notification opens with its formatted text, and its dot is gone on retur
 test('a help article opened from the notices header shows its formatting', async ({ page }) => {
   await signIn(page, 'buyer01')
   await page.goto('/pages/notice')
-  await page.locator(`${NOTICE} .top-service`).click()
+  await notices(page).locator('.top-service').click()
 
-  const center = page.locator('.page-layer[data-page="pages/mine_page/help_center"]')
+  const center = layer(page, 'pages/mine_page/help_center')
   await expect(center.locator('.top-title')).toHaveText('帮助中心')
   await expect(center.getByText('客服专线1')).toBeVisible()
   await expect(center.locator('.help-group-name').first()).toHaveText('新手入门')
   await snap(page, 'help-center')
   await center.getByRole('button', { name: '如何购买游戏币' }).click()
 
-  const article = page.locator('.page-layer[data-page="pages/mine_page/help_detail"]')
+  const article = layer(page, 'pages/mine_page/help_detail')
   await expect(article.locator('.top-title')).toHaveText('如何购买游戏币')
   const body = article.locator('.help-content')
   await expect(body.locator('h2')).toHaveText('购买游戏币的步骤')
@@ -99,18 +99,18 @@ test('a help article opened from the notices header shows its formatting', async
 
   await article.locator('.top-back').click()
   await center.locator('.service-line').click()
-  await expect(page.locator('.page-layer[data-page="pages/webview"] iframe')).toBeVisible()
+  await expect(layer(page, 'pages/webview').locator('iframe')).toBeVisible()
 })
 
 test('about, the operator introduction and the update history show their texts', async ({ page }) => {
   await signIn(page, 'buyer01')
   await page.goto('/pages/about')
-  const about = page.locator('.page-layer[data-page="pages/about"]')
+  const about = layer(page, 'pages/about')
   await expect(about.locator('.about-content h3')).toHaveText('关于Ferro钱包')
   await snap(page, 'about')
 
   await page.goto('/pages/article')
-  const article = page.locator('.page-layer[data-page="pages/article"]')
+  const article = layer(page, 'pages/article')
   await expect(article.locator('.top-title')).toHaveText('关于我们')
   await expect(article.locator('.article-heading')).toHaveText(['Ferro钱包简介：', 'Ferro钱包理念：'])
   await expect(article.locator('.article-picture')).toHaveJSProperty('complete', true)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, snap } from './fixtures'
+import { test, expect, signIn, snap, layer } from './fixtures'
 
 /** Waits until the service worker has kept the app's files and runs. */
 async function workerReady(page: Page): Promise<void> {
@@ -28,9 +28,9 @@ test('once loaded, the app opens without a network: the first screen and the tab
   // another page opens from the kept files too, and its route chunk with it
   await page.locator('.tab-item').nth(3).click()
   await expect(page).toHaveURL(/\/pages\/mine$/)
-  await expect(page.locator('.page-layer[data-page="pages/mine"] .top-title').first()).toHaveText('个人中心')
+  await expect(layer(page, 'pages/mine').locator('.top-title').first()).toHaveText('个人中心')
   await page.goto('/pages/mine_page/help_center')
-  await expect(page.locator('.page-layer[data-page="pages/mine_page/help_center"] .top-title').first()).toHaveText('帮助中心')
+  await expect(layer(page, 'pages/mine_page/help_center').locator('.top-title').first()).toHaveText('帮助中心')
   await context.setOffline(false)
 })
 

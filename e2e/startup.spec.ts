@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, layer } from './fixtures'
 
 // what the first screen shows of the market before any reply: header, balance card, list head, tab bar
 const FIRST_SCREEN = ['.market-header', '.header-tab.on', '.balance-card', '.quick-actions', '.list-tabs', '.tab-bar', '.tab-item:nth-child(4)']
@@ -76,7 +76,7 @@ test('the first screen works as soon as it is shown: its loads, the tabs and a l
   const launch = encodeURIComponent('walletferro://pay?account=seller01&money=8.50&orderId=A1')
   await page.goto(`/?launch=${launch}`)
   await expect(page).toHaveURL(/\/pages\/index_page\/transfer_money\?/)
-  await expect(page.locator('.page-layer[data-page="pages/index_page/transfer_money"]')).toBeVisible()
+  await expect(layer(page, 'pages/index_page/transfer_money')).toBeVisible()
 })
 
 test('the first script is compiled whole as it arrives; the screens opened later are not', async ({ request }) => {

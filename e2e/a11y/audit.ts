@@ -5,7 +5,7 @@
 // the palette gives those colours readable shades, and nothing is excused.
 import { appendFileSync, mkdirSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test, transitionsOver } from '../fixtures'
 
 /**
@@ -25,8 +25,6 @@ const REPORT_DIR = 'test-results/a11y'
 const FAILING_IMPACTS = ['critical', 'serious', 'moderate']
 /** Beyond WCAG's own rules: one main landmark, all content in landmarks, no empty heading. */
 const STRUCTURE_RULES = ['landmark-one-main', 'landmark-no-duplicate-main', 'region', 'empty-heading']
-
-export const layer = (page: Page, path: string): Locator => page.locator(`.page-layer[data-page="${path}"]`)
 
 /** Waits until the screen has loaded: no request for a moment, no loading indicator, transitions over. */
 export async function settle(page: Page): Promise<void> {

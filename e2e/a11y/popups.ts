@@ -3,8 +3,7 @@
 // closed, and those that close only through their own control stay open on Escape and on a tap
 // outside.
 import type { Locator, Page } from '@playwright/test'
-import { expect, transitionsOver } from '../fixtures'
-import { layer } from './audit'
+import { expect, layer, transitionsOver } from '../fixtures'
 
 export interface PopupStep {
   name: string

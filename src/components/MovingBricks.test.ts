@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { refused, type Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
-import { $, all, byText, tap, texts } from '@/test/dom'
+import { $, all, byText, tap, texts, typeInto } from '@/test/dom'
 import { ACCOUNT, APPLY, CANCEL, LISTINGS, MINER, MY_TRADE, NOT_MINER, openMinerTab, pullRegion, reselectMinerTab } from './miner/minerTestkit'
 import { TUTORIAL_KEY } from './miner/tutorial'
 import { back, push } from '@/core/nav/stack'
@@ -238,12 +238,7 @@ describe('late replies', () => {
 })
 
 describe('applying', () => {
-  const typeAmount = async (value: string) => {
-    const input = $('[data-test="apply-amount"]') as HTMLInputElement
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-    await settle()
-  }
+  const typeAmount = (value: string) => typeInto($('[data-test="apply-amount"]'), value)
   const amount = () => ($('[data-test="apply-amount"]') as HTMLInputElement).value
   const level = (key: string) => $(`[data-level="${key}"]`)
 
@@ -299,9 +294,7 @@ describe('applying', () => {
   it('a refusal keeps the input and shows the service\'s message', async () => {
     const svc = await openMinerTab({ [ACCOUNT]: { code: 1, data: NOT_MINER }, [APPLY]: { code: 0, msg: 'USDT余额不足，请先充值' } })
     await tap(level('diamond'))
-    const code = $('input[placeholder="输入推荐码"]') as HTMLInputElement
-    code.value = 'FM1'
-    code.dispatchEvent(new Event('input'))
+    await typeInto($('input[placeholder="输入推荐码"]'), 'FM1')
     await tap($('.agree-box'))
     await tap($('.apply-btn'))
     expect(toastText()).toBe('USDT余额不足，请先充值')

@@ -4,7 +4,7 @@ import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText
 import { back, push } from '@/core/nav/stack'
 import { _showToast, timestampToTime } from '@/core/feedback'
 import { emitOrderEvent } from '@/core/service/orderEvents'
-import { $, all, byText, tap, type } from '@/test/dom'
+import { $, all, byText, tap, typeInto } from '@/test/dom'
 
 const LIST = 'POST /order/myOrderList'
 /** The order screen's load. */
@@ -270,7 +270,7 @@ describe('status tabs and filter', () => {
     await tap($('.status-filter'))
     await tap(byText('.chip', '购买'))
     await tap(byText('.chip', '投诉中'))
-    await type($('input[placeholder="最小金额"]'), '100')
+    await typeInto($('input[placeholder="最小金额"]'), '100')
     await tap(byText('.filter-confirm', '确定'))
     expect(lastSent()).toEqual({ order_type: 2, order_state: 4, amount_min: '100' })
     expect(selectedTab()).toEqual([])
@@ -284,7 +284,7 @@ describe('status tabs and filter', () => {
     await tap($('.status-filter'))
     await tap(byText('.chip', '出售'))
     await tap(byText('.chip', '交易成功'))
-    await type($('input[placeholder="最大金额"]'), '500')
+    await typeInto($('input[placeholder="最大金额"]'), '500')
     await tap(byText('.filter-confirm', '确定'))
     expect(lastSent()).toEqual({ quick_state: 2, order_type: 1, order_state: 2, amount_max: '500' })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply, type Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back, push } from '@/core/nav/stack'
-import { $, all, byText, popupOpen as popupShown, tap, texts, type } from '@/test/dom'
+import { $, all, byText, popupOpen as popupShown, tap, texts, typeInto } from '@/test/dom'
 import PullRefresh from '@/components/PullRefresh.vue'
 
 const DICT = 'POST /trade/dict'
@@ -390,7 +390,7 @@ describe('selling to a buy ad', () => {
     ['no account ticked', '500', [], '请选择收款方式'],
   ] as Array<[string, string, number[], string]>)('refuses %s before sending', async (_case, amount, ticks, msg) => {
     await openSale()
-    await type(saleInput(), amount)
+    await typeInto(saleInput(), amount)
     for (const i of ticks) await tap(accountRows()[i])
     await confirm()
     expect(toastText()).toBe(msg)
@@ -432,8 +432,8 @@ describe('selling to a buy ad', () => {
 describe('filter pop-up', () => {
   async function fill(min: string, max: string, ticks: string[]): Promise<void> {
     await tap($('.filter-btn'))
-    await type($('.amount-min'), min)
-    await type($('.amount-max'), max)
+    await typeInto($('.amount-min'), min)
+    await typeInto($('.amount-max'), max)
     for (const t of ticks) await tap(byText('.market-filter .tick', t))
   }
 
@@ -541,7 +541,7 @@ describe('buying', () => {
   ])('amount %j is refused with "%s" and nothing is sent', async (amount, toast) => {
     await open()
     await buyOn(0)
-    await type(amountInput(), amount)
+    await typeInto(amountInput(), amount)
     await tap($('.buy-confirm'))
     expect(toastText()).toBe(toast)
     expect(svc.calls(ADD)).toHaveLength(0)
@@ -550,7 +550,7 @@ describe('buying', () => {
   it('a placed order closes the pop-up and opens the order screen with its order_no', async () => {
     await open(refused(ORDER))
     await buyOn(0)
-    await type(amountInput(), '300')
+    await typeInto(amountInput(), '300')
     await tap($('.buy-confirm'))
     expect(svc.calls(ADD).map((r) => r.body)).toEqual([{ tradeid: 11, amount: '300' }])
     expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
@@ -562,7 +562,7 @@ describe('buying', () => {
     let refuse = true
     await open({ [ADD]: () => (refuse ? { code: 2, msg: '超出单笔限额' } : { code: 1, data: { order_no: 'FO9' } }), ...refused(ORDER) })
     await buyOn(0)
-    await type(amountInput(), '1200')
+    await typeInto(amountInput(), '1200')
     await tap($('.buy-confirm'))
     expect(toastText()).toBe('超出单笔限额')
     expect(popupShown('market-buy')).toBe(true)
@@ -575,7 +575,7 @@ describe('buying', () => {
   it('a double tap on "确定购买" places one order; back on the home page a new purchase is possible', async () => {
     await open({ [ADD]: { code: 1, data: { order_no: 'FO7' }, __delayMs: 50 }, ...refused(ORDER) })
     await buyOn(0)
-    await type(amountInput(), '300')
+    await typeInto(amountInput(), '300')
     $('.buy-confirm').click()
     $('.buy-confirm').click()
     await new Promise((r) => setTimeout(r, 100))
@@ -587,7 +587,7 @@ describe('buying', () => {
     back()
     await settle()
     await buyOn(0)
-    await type(amountInput(), '200')
+    await typeInto(amountInput(), '200')
     await tap($('.buy-confirm'))
     expect(svc.calls(ADD)).toHaveLength(2)
     // the second order screen opens once the delayed reply is in, within this test
@@ -624,7 +624,7 @@ describe('loading indicator', () => {
       { code: 2, msg: '超出单笔限额' },
       async () => {
         await buyFirstAd()
-        await type($('.market-buy .buy-num'), '300')
+        await typeInto($('.market-buy .buy-num'), '300')
         await tap($('.buy-confirm'))
       },
     ],

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS, HOME_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { layer, popupOpen } from '@/test/dom'
 import { appShell } from '@/core/shell'
 import { requestPermission } from '@/core/platform/device'
 import { back } from '@/core/nav/stack'
@@ -35,11 +36,6 @@ async function fill(fields: Fields): Promise<void> {
 async function login(): Promise<void> {
   await w.find('.submit').trigger('click')
   await settle()
-}
-const layerOf = (path: string): Element | null => document.body.querySelector(`.page-layer[data-page="${path}"]`)
-const popupShown = (): boolean => {
-  const el = layerOf('pages/login')?.querySelector<HTMLElement>('.new-account')
-  return Boolean(el && el.style.display !== 'none')
 }
 const senderLabel = (kind: 'mobile' | 'email'): string => w.find(`.code-sender[data-kind="${kind}"]`).text()
 
@@ -171,7 +167,7 @@ describe('signing in', () => {
     await settle()
     expect(currentPagePath()).toBe('pages/index')
     expect(stackState.pages).toEqual([])
-    expect(popupShown()).toBe(false)
+    expect(popupOpen('new-account')).toBe(false)
   })
 
   it('shows "请求中" while the sign-in request runs', async () => {
@@ -207,7 +203,7 @@ describe('signing in', () => {
     expect(stackState.pages.at(-1)!.query).toEqual({})
     back()
     await settle()
-    expect(popupShown()).toBe(false)
+    expect(popupOpen('new-account')).toBe(false)
   })
 
   it.each<[number, Fields, string]>([
@@ -222,20 +218,20 @@ describe('signing in', () => {
     expect(localStorage.getItem('token')).toBe('tok-new')
     expect(initWebSocket).not.toHaveBeenCalled()
     expect(toastText()).toBe('')
-    expect(popupShown()).toBe(true)
-    const popup = layerOf('pages/login')!.querySelector('.new-account')!
+    expect(popupOpen('new-account')).toBe(true)
+    const popup = layer('pages/login').querySelector('.new-account')!
     expect(popup.querySelector('.new-account-title')!.textContent).toBe('提示')
     expect([...popup.querySelectorAll('.new-account-line')].map((p) => p.textContent)).toEqual([
       '账号：u13900000009',
       '密码：Gen#8812',
     ])
-    const overlay = layerOf('pages/login')!.querySelector<HTMLElement>('.van-overlay')
+    const overlay = layer('pages/login').querySelector<HTMLElement>('.van-overlay')
     expect(overlay).not.toBeNull()
     overlay!.click()
     await settle()
     expect(popup.querySelector('.van-popup__close-icon')).toBeNull()
     expect([...popup.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['知道了'])
-    expect(popupShown()).toBe(true)
+    expect(popupOpen('new-account')).toBe(true)
     popup.querySelector<HTMLElement>('.new-account-know')!.click()
     await settle()
     expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
@@ -245,7 +241,7 @@ describe('signing in', () => {
     back()
     await settle()
     expect(currentPagePath()).toBe('pages/login')
-    expect(popupShown()).toBe(true)
+    expect(popupOpen('new-account')).toBe(true)
   })
 
   it('a refused sign-in shows the failure, stores nothing and keeps the form', async () => {
@@ -304,16 +300,16 @@ describe('links and the camera', () => {
   it('has no back arrow and no title, and shows the logo and both slogans', async () => {
     fakeService({})
     await open()
-    const layer = layerOf('pages/login')!
-    expect(layer.querySelector('.top-back')).toBeNull()
-    expect(layer.querySelector('.top-title')!.textContent).toBe('')
-    expect([...layer.querySelectorAll('.slogan')].map((p) => p.textContent)).toEqual([
+    const page = layer('pages/login')
+    expect(page.querySelector('.top-back')).toBeNull()
+    expect(page.querySelector('.top-title')!.textContent).toBe('')
+    expect([...page.querySelectorAll('.slogan')].map((p) => p.textContent)).toEqual([
       '不仅省钱，还能赚钱',
       '因为严格+较真，所以安全、干净、有保障！',
     ])
-    expect(layer.querySelector('.submit')!.textContent).toBe('注册/登录')
-    expect(layer.querySelector('[data-link="find_pw"]')!.textContent).toBe('找回密码')
-    expect(layer.querySelector('.agreement')!.textContent).toBe('注册/登录即代表同意《用户服务协议》')
+    expect(page.querySelector('.submit')!.textContent).toBe('注册/登录')
+    expect(page.querySelector('[data-link="find_pw"]')!.textContent).toBe('找回密码')
+    expect(page.querySelector('.agreement')!.textContent).toBe('注册/登录即代表同意《用户服务协议》')
   })
 
   it('asks for the camera each time the screen is shown', async () => {

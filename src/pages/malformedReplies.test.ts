@@ -5,7 +5,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, rawReply, refused, type Reply, type Route } from '@/test/fakeService'
 import { fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
-import { $, all, popupOpen, tap, type } from '@/test/dom'
+import { $, all, popupOpen, tap, typeInto } from '@/test/dom'
 import { appVisibilityChanged, back } from '@/core/nav/stack'
 import { NETWORK_FAILURE, REQUEST_FAILED } from '@/core/service/client'
 
@@ -153,16 +153,16 @@ describe('the sign-in screen', () => {
   it.each(CASES)('%s', async (_name, bad, text) => {
     const svc = service(GOOD, bad, HOME)
     await openScreen('/pages/login')
-    await type(field('account'), 'buyer01')
-    await type(field('pw'), 'Ferro@2026')
+    await typeInto(field('account'), 'buyer01')
+    await typeInto(field('pw'), 'Ferro@2026')
     await tap($('.submit'))
     // on the sign-in page itself a 401 says nothing; a reply without a token signs nobody in
     await expectShown(bad, text === SIGN_IN_NOTICE ? '' : (text ?? REQUEST_FAILED))
     await mode('手机')
-    await type(field('mobile'), '13800000001')
+    await typeInto(field('mobile'), '13800000001')
     await tap(sender('mobile'))
     await mode('邮箱')
-    await type(field('email'), 'a@b.cn')
+    await typeInto(field('email'), 'a@b.cn')
     await tap(sender('email'))
     await expectNothingLeftBehind(bad)
     if ((bad as { code?: unknown }).code === 401) expect(toastText()).toBe('')
@@ -186,8 +186,8 @@ describe('the sign-in screen', () => {
   it('a 12 s stall fails with the network text after 10 s', async () => {
     service(GOOD, rawReply('{"code":1}', 12000))
     await openScreen('/pages/login')
-    await type(field('account'), 'buyer01')
-    await type(field('pw'), 'x')
+    await typeInto(field('account'), 'buyer01')
+    await typeInto(field('pw'), 'x')
     await tap($('.submit'))
     await vi.advanceTimersByTimeAsync(10000)
     await settle()

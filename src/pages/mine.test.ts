@@ -6,6 +6,7 @@ import { APP_VERSION_NAME } from '@/core/nav/settings'
 import { appVisibilityChanged } from '@/core/nav/stack'
 import { playSound } from '@/core/platform/audio'
 import { initWebSocket, shellState, stopWebSocket } from '@/core/shell/liveChannel'
+import { inLayer, layer, tap } from '@/test/dom'
 
 const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
 vi.mock('vant/es/dialog', async (original) => ({
@@ -70,13 +71,8 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const layer = () => document.querySelector<HTMLElement>('[data-page="pages/mine"]')!
-const q = (test: string) => layer().querySelector<HTMLElement>(`[data-test="${test}"]`)
-const row = (label: string) => [...layer().querySelectorAll<HTMLElement>('.menu-row')].find((r) => r.querySelector('.menu-label')?.textContent === label)!
-async function tap(el: HTMLElement | null): Promise<void> {
-  el!.click()
-  await settle()
-}
+const { root: mine, byTest: q } = inLayer('pages/mine')
+const row = (label: string) => [...mine().querySelectorAll<HTMLElement>('.menu-row')].find((r) => r.querySelector('.menu-label')?.textContent === label)!
 
 /** Each row, the page it opens, and what that page asks for beyond the member's record. */
 const MENU: Array<[string, string, string[]]> = [
@@ -95,7 +91,7 @@ describe('signed out', () => {
     const svc = fakeService({})
     await openScreen('/pages/mine')
     expect(q('name')?.textContent).toBe('未登录')
-    expect(layer().querySelector('.head-avatar')?.getAttribute('src')).toMatch(/^data:image\/svg|avatar-default/)
+    expect(mine().querySelector('.head-avatar')?.getAttribute('src')).toMatch(/^data:image\/svg|avatar-default/)
     expect(q('account')).toBeNull()
     for (const [label] of MENU) await tap(row(label))
     await tap(row('检查更新'))
@@ -123,7 +119,7 @@ describe('signed in', () => {
     fakeService(SIGNED_IN)
     await openScreen('/pages/mine')
     expect(q('name')?.textContent).toBe('买家张三')
-    expect(layer().querySelector('.head-avatar')?.getAttribute('src')).toBe(USER.avatar)
+    expect(mine().querySelector('.head-avatar')?.getAttribute('src')).toBe(USER.avatar)
     expect(q('account')?.textContent).toContain('钱包账号：buyer01')
     await tap(q('account'))
     expect(clipboard.text).toBe('buyer01')
@@ -227,7 +223,7 @@ describe('signing out', () => {
     await openScreen('/pages/mine')
     await tap(q('settings'))
     expect(currentPagePath()).toBe('pages/mine_page/user_info')
-    const profile = document.querySelector<HTMLElement>('[data-page="pages/mine_page/user_info"]')!
+    const profile = layer('pages/mine_page/user_info')
     await tap([...profile.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '退出登录')!)
     expect(toastText()).toBe('操作成功')
     expect(localStorage.getItem('token')).toBeNull()

@@ -5,6 +5,7 @@ import { fakeService, rawReply, type Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { push } from '@/core/nav/stack'
 import { REQUEST_FAILED } from '@/core/service/client'
+import { layer } from '@/test/dom'
 import type { PageAddress } from '@/core/nav/pages'
 
 const BENEATH = 'pages/index_page/mine_order_detail'
@@ -17,8 +18,7 @@ const SCREENS: Array<[PageAddress, string, string]> = [
   ['/pages/mine_page/help_detail?id=404', 'GET /article/detail', 'pages/mine_page/help_detail'],
 ]
 
-const layerOf = (path: string) => document.body.querySelector(`[data-page="${path}"]`) as HTMLElement
-const emptyTexts = (path: string) => [...layerOf(path).querySelectorAll('.empty-text')].map((e) => e.textContent)
+const emptyTexts = (path: string) => [...layer(path).querySelectorAll('.empty-text')].map((e) => e.textContent)
 
 async function openAbove(url: PageAddress, route: string, reply: Reply) {
   const svc = fakeService({ [route]: reply })
@@ -48,7 +48,7 @@ describe.each(SCREENS)('%s for a record the service does not know', (url, route,
     expect(svc.calls(route)).toHaveLength(1)
     expect(toastText()).toBe('记录不存在')
     expect(emptyTexts(path)).toEqual(['记录不存在'])
-    const backArrow = layerOf(path).querySelector<HTMLElement>('.top-back')!
+    const backArrow = layer(path).querySelector<HTMLElement>('.top-back')!
     backArrow.click()
     await settle()
     expect(currentPagePath()).toBe(BENEATH)
@@ -74,12 +74,12 @@ describe('the order screen', () => {
     await vi.advanceTimersByTimeAsync(6000)
     await settle()
     expect(emptyTexts(path)).toEqual([])
-    expect(layerOf(path).textContent).toContain('FW1')
+    expect(layer(path).textContent).toContain('FW1')
     reply = { code: 0, msg: '服务繁忙' }
     await vi.advanceTimersByTimeAsync(6000)
     await settle()
     expect(toastText()).toBe('服务繁忙')
     expect(emptyTexts(path)).toEqual([])
-    expect(layerOf(path).textContent).toContain('FW1')
+    expect(layer(path).textContent).toContain('FW1')
   })
 })

@@ -3,7 +3,8 @@ import { fakeService, refused, type SentRequest } from '@/test/fakeService'
 import { WHITELIST_LOADS } from '@/test/pageLoads'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
-import { layer, pickerIsOpen, pickerOptions, pickOption, q, tapText } from './money_page/moneyTestKit'
+import { pickerIsOpen, pickerOptions, pickOption, q } from './money_page/moneyTestKit'
+import { layer, tapText } from '@/test/dom'
 
 const rows = (code: string) => [
   {

@@ -30,9 +30,60 @@ export async function tap(el: HTMLElement): Promise<void> {
   await settle()
 }
 
-/** Types `text` into an input as a user would, then lets the screen react. */
-export async function type(el: HTMLElement, text: string): Promise<void> {
+/** The layer of the page at `path` in the page stack; without a path, the top page's layer. Pop-ups mounted on
+ * the body are outside every layer. */
+export function layer(path?: string): HTMLElement {
+  if (path !== undefined) return $(`.page-layer[data-page="${path}"]`)
+  const top = all('.page-layer').at(-1)
+  if (!top) throw new Error('no page on screen')
+  return top
+}
+
+/** Queries inside the layer of the page at `path`, made when called (so they may be set up before it opens). */
+export function inLayer(path: string) {
+  const root = () => layer(path)
+  return {
+    root,
+    q: <T extends HTMLElement = HTMLElement>(sel: string) => root().querySelector<T>(sel),
+    all: <T extends HTMLElement = HTMLElement>(sel: string) => [...root().querySelectorAll<T>(sel)],
+    byTest: (test: string) => root().querySelector<HTMLElement>(`[data-test="${test}"]`) as HTMLElement,
+    allByTest: (test: string) => [...root().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)],
+    /** The button whose text or `aria-label` is `text`. */
+    button: (text: string) => {
+      const el = [...root().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text)
+      if (!el) throw new Error(`no button ${text}`)
+      return el
+    },
+    text: () => root().textContent ?? '',
+  }
+}
+
+/** Taps the element of the top page whose text is `text` (a button unless `sel` says otherwise). */
+export async function tapText(text: string, sel = 'button'): Promise<void> {
+  const el = [...layer().querySelectorAll<HTMLElement>(sel)].find((b) => b.textContent!.trim() === text)
+  if (!el) throw new Error(`no ${sel} "${text}"`)
+  await tap(el)
+}
+
+/** Types `text` into an input or text area as a user would, then lets the screen react; with `blur` the field
+ * then loses focus. */
+export async function typeInto(el: HTMLElement | null, text: string, { blur = false } = {}): Promise<void> {
+  if (!el) throw new Error('no field')
   ;(el as HTMLInputElement).value = text
   el.dispatchEvent(new Event('input'))
+  await settle()
+  if (!blur) return
+  el.dispatchEvent(new Event('blur'))
+  await settle()
+}
+
+/** Types into the inputs of the top page named by their `data-field`, then lets the screen react. */
+export async function fill(fields: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(fields)) {
+    const input = layer().querySelector<HTMLInputElement>(`[data-field="${name}"]`)
+    if (!input) throw new Error(`no field ${name}`)
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+  }
   await settle()
 }

@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle } from '@/test/screen'
-import { $, all, byText, tap, type } from '@/test/dom'
+import { $, all, byText, tap, typeInto } from '@/test/dom'
 import { back } from '@/core/nav/stack'
 import { ACCOUNT, MINER, MY_TRADE, openMinerTab } from './minerTestkit'
 import { TUTORIAL_KEY } from './tutorial'
@@ -20,18 +20,14 @@ const succeed = (msg: string): Route => () => {
 const refuse: Route = { code: 0, msg: '支付密码错误' }
 
 async function sendTransfer(): Promise<void> {
-  await type($('.conv-input'), '100')
-  await type($('.pay-pw-input'), '975310')
+  await typeInto($('.conv-input'), '100')
+  await typeInto($('.pay-pw-input'), '975310')
   await tap($('[data-page^="pages/order_page"] [data-test="fixed-button"]'))
 }
 
 const MONETIZATION = '[data-page="pages/order_page/monetization"]'
 async function publishListing(): Promise<void> {
-  const field = $(`${MONETIZATION} [data-test="amount"]`) as HTMLInputElement
-  field.value = '250'
-  field.dispatchEvent(new Event('input'))
-  field.dispatchEvent(new Event('blur'))
-  await settle()
+  await typeInto($(`${MONETIZATION} [data-test="amount"]`), '250', { blur: true })
   await tap($(`${MONETIZATION} [data-test="split-0"]`))
   await tap(all(`${MONETIZATION} [data-test="payway"]`)[0])
   await tap($(`${MONETIZATION} [data-test="fixed-button"]`))

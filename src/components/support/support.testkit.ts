@@ -1,5 +1,5 @@
-// Shared set-up of the support screen tests: a page beneath (so a step back has somewhere to go),
-// uploads answered by file name, and queries inside one page layer.
+// Shared set-up of the support screen tests: a page beneath (so a step back has somewhere to go) and
+// uploads answered by file name.
 import { fakeService, type Route, type SentRequest } from '@/test/fakeService'
 import { openScreen, settle } from '@/test/screen'
 import { push } from '@/core/nav/stack'
@@ -25,31 +25,4 @@ export function uploadedName(req: SentRequest): string {
 export const uploadReply = (req: SentRequest) => {
   const name = uploadedName(req)
   return { code: 1, msg: '上传成功', data: { url: `/uploads/${name}`, fullurl: `http://files.test/uploads/${name}` } }
-}
-
-export function layer(path: string) {
-  const root = () => document.body.querySelector(`[data-page="${path}"]`) as HTMLElement
-  return {
-    root,
-    q: <T extends HTMLElement = HTMLElement>(sel: string) => root().querySelector<T>(sel),
-    all: <T extends HTMLElement = HTMLElement>(sel: string) => [...root().querySelectorAll<T>(sel)],
-    button: (text: string) => {
-      const el = [...root().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text)
-      if (!el) throw new Error(`no button ${text}`)
-      return el
-    },
-    text: () => root().textContent ?? '',
-  }
-}
-
-export async function press(el: HTMLElement): Promise<void> {
-  el.click()
-  await settle()
-}
-
-export async function typeText(el: HTMLElement | null, text: string): Promise<void> {
-  if (!el) throw new Error('no field')
-  ;(el as HTMLTextAreaElement).value = text
-  el.dispatchEvent(new Event('input'))
-  await settle()
 }

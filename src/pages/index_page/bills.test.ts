@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
-import { $, all, byText, tap, texts, type } from '@/test/dom'
+import { $, all, byText, tap, texts, typeInto } from '@/test/dom'
 import { inPhoneZone, momentAt, serviceMoment } from '@/test/zone'
 
 const BALANCE_ROWS = [
@@ -159,8 +159,8 @@ describe('bill lists', () => {
     await tap($('[data-test="amount-filter"]'))
     expect(texts('.bill-amount-popup .popup-title')).toEqual(['金额'])
     expect(texts('.bill-amount-popup .filter-label')).toEqual(['交易金额'])
-    await type($('.bill-amount-popup .amount-min'), '10')
-    await type($('.bill-amount-popup .amount-max'), '200.5')
+    await typeInto($('.bill-amount-popup .amount-min'), '10')
+    await typeInto($('.bill-amount-popup .amount-max'), '200.5')
     await tap(byText('.bill-amount-popup button', '确定'))
     expect(svc.calls('POST /porter/balanceList')[1].body).toMatchObject({ min_money: '10', max_money: '200.5' })
     expect($('.bill-amount-popup').style.display).toBe('none')

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Reply } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
-import { $, all, byText, tap, texts, type } from '@/test/dom'
+import { $, all, byText, tap, texts, typeInto } from '@/test/dom'
 import { back, push } from '@/core/nav/stack'
 
 const PROTOCOLS = { code: 1, data: { protocols: [{ protocol: 'TRC20', protocol_logo: '/static/trc.png' }, { protocol: 'ERC20', protocol_logo: '' }] } }
@@ -22,7 +22,7 @@ const amountInput = () => $('.conv-input') as HTMLInputElement
 const rates = () => all('.rate-row').map((r) => [r.querySelector('dt')!.textContent, r.querySelector('dd')!.textContent])
 const submitButton = () => $('[data-test="fixed-button"]')
 async function typePassword(digits: string): Promise<void> {
-  await type($('.pay-pw-input'), digits)
+  await typeInto($('.pay-pw-input'), digits)
 }
 
 beforeAll(async () => {
@@ -52,7 +52,7 @@ describe('balance and USDT conversion', () => {
     expect(texts('.conv-label')).toEqual(['转入数量'])
     expect(amountInput().placeholder).toBe('请输入转入数量')
     expect(texts('.conv-unit')).toEqual(['USDT'])
-    await type(amountInput(), '10')
+    await typeInto(amountInput(), '10')
     expect(rates()).toEqual([
       ['当前汇率', '1U:7.2345(参考当前市场1:7.1862)'],
       ['转入金额', '72.3450'],
@@ -64,7 +64,7 @@ describe('balance and USDT conversion', () => {
   it('balance into USDT divides by the shown rate, keeps the amount across tabs and never shows a balance below 0', async () => {
     service()
     await open()
-    await type(amountInput(), '100')
+    await typeInto(amountInput(), '100')
     await tap(byText('.tab', '余额转为USDT'))
     expect(amountInput().value).toBe('100')
     expect(texts('.conv-label')).toEqual(['转出数量'])
@@ -75,7 +75,7 @@ describe('balance and USDT conversion', () => {
       ['转出数量', '12.8041U'],
       ['转出后游戏余额', '4900'],
     ])
-    await type(amountInput(), '6000')
+    await typeInto(amountInput(), '6000')
     expect(rates()[2]).toEqual(['转出后游戏余额', '0'])
     expect(submitButton().textContent).toBe(' 确定转出')
   })
@@ -144,7 +144,7 @@ describe('balance and USDT conversion', () => {
     const svc = service({ code: 0, msg: '支付密码错误' })
     await open()
     await tap(byText('.tab', '余额转为USDT'))
-    await type(amountInput(), '100')
+    await typeInto(amountInput(), '100')
     await typePassword('111111')
     await tap(submitButton())
     expect(toastText()).toBe('支付密码错误')
@@ -161,7 +161,7 @@ describe('balance and USDT conversion', () => {
     await openScreen('/pages/mine_page/bill')
     push('/pages/index_page/change_USDT')
     await settle()
-    await type(amountInput(), '10')
+    await typeInto(amountInput(), '10')
     await typePassword('246810')
     await tap(submitButton())
     expect(toastText()).toBe('提交成功')

@@ -25,6 +25,7 @@ import {
   setUpOrderScreenTests,
   tap,
 } from './coin_sure_buy.testkit'
+import { typeInto } from '@/test/dom'
 
 vi.mock('@/core/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/platform/device')>()),
@@ -36,12 +37,6 @@ setUpOrderScreenTests()
 const OK = { code: 1, msg: 'ok', data: null }
 const FAILED = { code: 2, msg: '订单状态已变化，请刷新后重试' }
 const orderEntries = () => stackState.pages.filter((p) => p.path === 'pages/index_page/coin_sure_buy')
-
-async function typeInto(input: HTMLInputElement, text: string): Promise<void> {
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
 
 describe('confirming', () => {
   it('a buyer without a chosen account is told to choose one, and nothing is sent', async () => {

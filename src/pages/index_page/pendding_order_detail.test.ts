@@ -3,6 +3,7 @@ import { fakeService } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
+import { layer } from '@/test/dom'
 
 const DETAIL = 'POST /trade/tradeDetail'
 const CANCEL = 'POST /trade/cancelTrade'
@@ -19,7 +20,7 @@ const AD = {
 }
 
 const rows = (): string[][] =>
-  [...document.body.querySelectorAll('[data-page="pages/index_page/pendding_order_detail"] .row')].map((r) => [r.children[0].textContent!.trim(), r.children[1].textContent!.trim()])
+  [...layer('pages/index_page/pendding_order_detail').querySelectorAll('.row')].map((r) => [r.children[0].textContent!.trim(), r.children[1].textContent!.trim()])
 const cancelButton = (): HTMLElement | null => document.body.querySelector<HTMLElement>('[data-test="fixed-button"]')
 
 /** The detail page above another page, so that a back step has somewhere to go. */

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Reply, Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
-import { openAboveList, pageLayer, tapOn, typeInto } from '../mine_page/accountScreens.testkit'
+import { inLayer, tap, typeInto } from '@/test/dom'
+import { openAboveList } from '../mine_page/accountScreens.testkit'
 
 const SELL = 'pages/index_page/publish_sell'
 const accounts = [
@@ -29,11 +30,10 @@ const openSell = (routes: Record<string, Route> = {}) =>
     ...routes,
   })
 
-const { all } = pageLayer(SELL)
+const { allByTest: all } = inLayer(SELL)
 const q = (test: string) => all(test)[0]
 const input = (test: string) => q(test) as HTMLInputElement
-const tap = tapOn
-const type = (test: string, value: string, blur = false) => typeInto(input(test), value, blur)
+const type = (test: string, value: string, blur = false) => typeInto(input(test), value, { blur })
 const values = () => ({ amount: input('amount').value, min: input('min-amount')?.value, max: input('max-amount')?.value })
 
 describe('sell form', () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, toastText } from '@/test/screen'
-import { openAboveList, pageLayer, tapOn, typeInto } from '../mine_page/accountScreens.testkit'
+import { inLayer, tap, typeInto } from '@/test/dom'
+import { openAboveList } from '../mine_page/accountScreens.testkit'
 
 const BUY = 'pages/index_page/publish_to_buy'
 const kinds = [
@@ -29,11 +30,10 @@ const openBuy = (routes: Record<string, Route> = {}) =>
     ...routes,
   })
 
-const { all } = pageLayer(BUY)
+const { allByTest: all } = inLayer(BUY)
 const q = (test: string) => all(test)[0]
 const input = (test: string) => q(test) as HTMLInputElement
-const tap = tapOn
-const type = (test: string, value: string) => typeInto(input(test), value, true)
+const type = (test: string, value: string) => typeInto(input(test), value, { blur: true })
 
 describe('buy form', () => {
   it('lists the top-level payment kinds as tiles and has no "全部"', async () => {

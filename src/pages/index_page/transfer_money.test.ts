@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, toastText } from '@/test/screen'
-import { $, all, byText, tap, type } from '@/test/dom'
+import { $, all, byText, tap, typeInto } from '@/test/dom'
 import { pageUrl } from '@/core/nav/url'
 
 const INFO = { code: 1, data: { available_balance: '1000.00', game_currency_integer: '100.00', roll_in_rate: '7.25', roll_out_rate: '7.8123', market_rate: '7.1862' } }
@@ -52,12 +52,12 @@ describe('wallet-account transfer', () => {
   it('shows the remainder, and an amount above the balance does not stay', async () => {
     service()
     await open()
-    await type(amountInput(), '40')
+    await typeInto(amountInput(), '40')
     expect(remainder()).toBe('60')
-    await type(amountInput(), '150')
+    await typeInto(amountInput(), '150')
     expect(amountInput().value).toBe('')
     expect(remainder()).toBe('100.00')
-    await type(amountInput(), '0.1')
+    await typeInto(amountInput(), '0.1')
     expect(remainder()).toBe('99.9')
     await tap(byText('button', '全部'))
     expect(amountInput().value).toBe('100.00')
@@ -70,11 +70,11 @@ describe('wallet-account transfer', () => {
     await transferTap()
     expect(toastText()).toBe('请输入对方账号')
     await wait(3000)
-    await type(accountInput(), 'seller01')
+    await typeInto(accountInput(), 'seller01')
     await transferTap()
     expect(toastText()).toBe('请输入转账金额')
     await wait(3000)
-    await type(amountInput(), '40')
+    await typeInto(amountInput(), '40')
     await transferTap()
     expect(svc.calls('POST /trade/transferApply').map((r) => r.body)).toEqual([{ account: 'seller01', amount: '40', orderId: '' }])
     expect(toastText()).toBe('转账成功')
@@ -85,8 +85,8 @@ describe('wallet-account transfer', () => {
   it('sends one request for taps within 3 s, and none after a success while the screen stays', async () => {
     const svc = service()
     await open()
-    await type(accountInput(), 'seller01')
-    await type(amountInput(), '40')
+    await typeInto(accountInput(), 'seller01')
+    await typeInto(amountInput(), '40')
     await transferTap()
     await transferTap()
     expect(svc.calls('POST /trade/transferApply')).toHaveLength(1)
@@ -98,8 +98,8 @@ describe('wallet-account transfer', () => {
   it('after a refusal keeps the fields, drops a retry within 3 s and sends one after', async () => {
     const svc = service({ code: 0, msg: '可用余额不足' })
     await open()
-    await type(accountInput(), 'seller01')
-    await type(amountInput(), '40')
+    await typeInto(accountInput(), 'seller01')
+    await typeInto(amountInput(), '40')
     await transferTap()
     expect(toastText()).toBe('可用余额不足')
     await wait(1000)
@@ -114,8 +114,8 @@ describe('wallet-account transfer', () => {
   it('ignores taps while the request is under way, even after the 3 s lock', async () => {
     const svc = service(() => ({ code: 1, msg: '转账成功', __delayMs: 5000 }))
     await open()
-    await type(accountInput(), 'seller01')
-    await type(amountInput(), '40')
+    await typeInto(accountInput(), 'seller01')
+    await typeInto(amountInput(), '40')
     void transferTap()
     await wait(3500)
     await transferTap()
@@ -181,7 +181,7 @@ describe('scanning an account', () => {
     service()
     const cam = camera([])
     await open()
-    await type(accountInput(), 'trader03')
+    await typeInto(accountInput(), 'trader03')
     await tap($('button[aria-label="扫码"]'))
     await tap(byText('.scanner button', '取消'))
     expect(scanner()).toBeNull()
@@ -256,8 +256,8 @@ describe('transfer opened to pay an outside order', () => {
     await open(query)
     expect([accountInput().value, amountInput().value]).toEqual(['', ''])
     expect(accountInput().disabled).toBe(false)
-    await type(accountInput(), 'seller01')
-    await type(amountInput(), '5')
+    await typeInto(accountInput(), 'seller01')
+    await typeInto(amountInput(), '5')
     await transferTap()
     expect(svc.calls('POST /trade/transferApply')[0].body.orderId).toBe('')
   })
@@ -267,8 +267,8 @@ describe('what is about to be sent', () => {
   it('the sheet shows the receiving account and the amount; only its confirm sends, cancelling sends nothing', async () => {
     const svc = service()
     await open()
-    await type(accountInput(), 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE')
-    await type(amountInput(), '40')
+    await typeInto(accountInput(), 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE')
+    await typeInto(amountInput(), '40')
     await tap(byText('button', '确定转账'))
     const lines = [...document.querySelectorAll('.confirm-sheet [data-test="confirm-line"]')].map((l) => l.textContent!.replace(/\s+/g, ''))
     expect(lines).toEqual(['对方账号TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', '转账金额40USDT'])
@@ -282,8 +282,8 @@ describe('what is about to be sent', () => {
   it('the sheet\'s confirm is not held back by the 3000 ms lock of the tap that opened it', async () => {
     const svc = service()
     await open()
-    await type(accountInput(), 'seller01')
-    await type(amountInput(), '40')
+    await typeInto(accountInput(), 'seller01')
+    await typeInto(amountInput(), '40')
     await tap(byText('button', '确定转账'))
     await wait(500)
     await sheetConfirm()
@@ -293,8 +293,8 @@ describe('what is about to be sent', () => {
   it.each([['0'], ['.'], ['0.00']])('an amount of "%s" skips the sheet and is sent, so the service\'s refusal shows', async (amount) => {
     const svc = service({ code: 0, msg: '请输入正确的转账金额' })
     await open()
-    await type(accountInput(), 'seller01')
-    await type(amountInput(), amount)
+    await typeInto(accountInput(), 'seller01')
+    await typeInto(amountInput(), amount)
     await tap(byText('button', '确定转账'))
     expect(sheet()).toBeNull()
     expect(svc.calls('POST /trade/transferApply').map((r) => r.body)).toEqual([{ account: 'seller01', amount, orderId: '' }])

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, toastText } from '@/test/screen'
-import { fill, tapButton, topLayer } from './chainTestKit'
+import { fill, layer, tapText } from '@/test/dom'
 
 const open = () => openScreen('/pages/login_page/bind_email')
-const senderText = (): string => topLayer().querySelector('.code-sender')!.textContent!.trim()
+const senderText = (): string => layer().querySelector('.code-sender')!.textContent!.trim()
 
 beforeAll(async () => {
   await import('./bind_email.vue')
@@ -17,10 +17,10 @@ describe('e-mail binding step', () => {
   it('its code button asks for the address, then only counts down and sends nothing', async () => {
     const svc = fakeService({})
     await open()
-    await tapButton('获取验证码')
+    await tapText('获取验证码')
     expect(toastText()).toBe('请输入邮箱')
     await fill({ email: 'a@b.cn' })
-    await tapButton('获取验证码')
+    await tapText('获取验证码')
     expect(senderText()).toBe('60秒')
     await vi.advanceTimersByTimeAsync(60000)
     expect(senderText()).toBe('获取验证码')
@@ -31,7 +31,7 @@ describe('e-mail binding step', () => {
     // the security question step loads its list
     const svc = fakeService(refused('POST /user/getQuestion'))
     await open()
-    await tapButton(button)
+    await tapText(button)
     expect(currentPagePath()).toBe('pages/login_page/set_safety_question')
     expect(svc.sent.map((r) => r.path)).toEqual(['/user/getQuestion'])
   })

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
-import { fill, tapButton, topLayer } from './chainTestKit'
+import { fill, layer, tapText } from '@/test/dom'
 
 const open = () => openScreen('/pages/login_page/bind_mobile')
 const BUTTONS = ['绑定并进入钱包', '绑定手机']
@@ -22,7 +22,7 @@ describe('phone binding step', () => {
     const svc = fakeService({})
     await open()
     await fill(fields)
-    await tapButton(button)
+    await tapText(button)
     expect(toastText()).toBe(message)
     expect(svc.sent).toEqual([])
   })
@@ -35,7 +35,7 @@ describe('phone binding step', () => {
     const svc = fakeService({ 'POST /user/bindmobile': { code: 1 }, ...refused('POST /user/getQuestion') })
     await open()
     await fill({ mobile: '13900000009', captcha: '654321' })
-    await tapButton(button)
+    await tapText(button)
     expect(svc.calls('POST /user/bindmobile').map((r) => r.body)).toEqual([{ mobile: '13900000009', captcha: '654321' }])
     expect(toastText()).toBe('绑定成功')
     await vi.advanceTimersByTimeAsync(999)
@@ -49,7 +49,7 @@ describe('phone binding step', () => {
     fakeService({ 'POST /user/bindmobile': { code: 0, msg: '验证码错误' } })
     await open()
     await fill({ mobile: '13900000009', captcha: '000000' })
-    await tapButton('绑定手机')
+    await tapText('绑定手机')
     expect(toastText()).toBe('验证码错误')
     await vi.advanceTimersByTimeAsync(2000)
     expect(currentPagePath()).toBe('pages/login_page/bind_mobile')
@@ -58,11 +58,11 @@ describe('phone binding step', () => {
   it('the code sender sends to the typed number; an empty number is asked for', async () => {
     const svc = fakeService({ 'POST /sms/send': { code: 1 } })
     await open()
-    await tapButton('获取验证码')
+    await tapText('获取验证码')
     expect(toastText()).toBe('请输入手机号码')
     await fill({ mobile: '13900000009' })
-    await tapButton('获取验证码')
+    await tapText('获取验证码')
     expect(svc.calls('POST /sms/send').map((r) => r.body)).toEqual([{ mobile: '13900000009', event: '/sms/send' }])
-    expect(topLayer().querySelector('.code-sender')!.textContent!.trim()).toBe('60秒')
+    expect(layer().querySelector('.code-sender')!.textContent!.trim()).toBe('60秒')
   })
 })

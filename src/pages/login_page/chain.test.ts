@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle } from '@/test/screen'
-import { topLayer } from './chainTestKit'
+import { layer } from '@/test/dom'
 
 const QUESTIONS = { 'POST /user/getQuestion': { code: 1, data: [{ id: 1, text: '您的小学名称是' }] } }
 
@@ -88,7 +88,7 @@ describe('headers of the recovery and registration screens', () => {
   it.each(HEADERS)('%s: title "%s", back arrow %s, customer-service icon %s', async (path, title, backArrow, icon) => {
     fakeService({ ...QUESTIONS, ...refused(...HELP_CENTER_LOADS) })
     await openScreen('/' + path)
-    const header = topLayer().querySelector('.top')!
+    const header = layer().querySelector('.top')!
     expect(header.querySelector('.top-title')!.textContent).toBe(title)
     expect(header.querySelector('.top-back') !== null).toBe(backArrow)
     const service = header.querySelector<HTMLElement>('.top-service')
@@ -104,9 +104,9 @@ describe('form lines and buttons of the recovery and registration screens', () =
   it.each(FORMS)('%s: section "%s", its lines and buttons', async (path, section, lines, [outlined, filled]) => {
     fakeService(QUESTIONS)
     await openScreen('/' + path)
-    const layer = topLayer()
-    expect(layer.querySelector('.step-card-title')?.textContent ?? null).toBe(section)
-    const shown = [...layer.querySelectorAll('.field-row')]
+    const top = layer()
+    expect(top.querySelector('.step-card-title')?.textContent ?? null).toBe(section)
+    const shown = [...top.querySelectorAll('.field-row')]
       .filter((row) => row.querySelector('input'))
       .map((row) => {
         const input = row.querySelector('input')!
@@ -118,7 +118,7 @@ describe('form lines and buttons of the recovery and registration screens', () =
         ]
       })
     expect(shown).toEqual(lines)
-    expect(layer.querySelector('.step-button--outline')?.textContent!.trim() ?? null).toBe(outlined)
-    expect(layer.querySelector('.step-button--fill')!.textContent!.trim()).toBe(filled)
+    expect(top.querySelector('.step-button--outline')?.textContent!.trim() ?? null).toBe(outlined)
+    expect(top.querySelector('.step-button--fill')!.textContent!.trim()).toBe(filled)
   })
 })

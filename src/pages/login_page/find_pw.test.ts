@@ -2,15 +2,15 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle, stackState } from '@/test/screen'
-import { fill, tapButton, topLayer } from './chainTestKit'
+import { fill, layer, tapText } from '@/test/dom'
 
 const open = () => openScreen('/pages/login_page/find_pw')
 const visible = (way: string): boolean =>
-  [...topLayer().querySelectorAll<HTMLElement>(`[data-way="${way}"]`)].every((el) => el.style.display !== 'none')
-const switchText = (): string => topLayer().querySelector('[data-link="switch"]')!.textContent!.trim()
-const rowText = (): string => topLayer().querySelector('[data-test="question-row"] .field-control')!.textContent!.trim()
+  [...layer().querySelectorAll<HTMLElement>(`[data-way="${way}"]`)].every((el) => el.style.display !== 'none')
+const switchText = (): string => layer().querySelector('[data-link="switch"]')!.textContent!.trim()
+const rowText = (): string => layer().querySelector('[data-test="question-row"] .field-control')!.textContent!.trim()
 async function tapSwitch(): Promise<void> {
-  topLayer().querySelector<HTMLElement>('[data-link="switch"]')!.click()
+  layer().querySelector<HTMLElement>('[data-link="switch"]')!.click()
   await settle()
 }
 
@@ -32,7 +32,7 @@ describe('password recovery', () => {
     expect(visible('1')).toBe(true)
     expect(switchText()).toBe('支付密码验证')
     await tapSwitch()
-    expect(topLayer().querySelector<HTMLInputElement>('[data-field="pay_pw"]')!.value).toBe('246810')
+    expect(layer().querySelector<HTMLInputElement>('[data-field="pay_pw"]')!.value).toBe('246810')
   })
 
   it('offers the three fixed questions; the confirmed one replaces "请选择"', async () => {
@@ -40,13 +40,13 @@ describe('password recovery', () => {
     await open()
     await tapSwitch()
     expect(rowText()).toBe('请选择')
-    topLayer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
+    layer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
     await settle()
-    const options = [...topLayer().querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    const options = [...layer().querySelectorAll<HTMLElement>('.van-picker-column__item')]
     expect(options.map((li) => li.textContent)).toEqual(['您父亲的姓名是', '您母亲的姓名', '您的生日是'])
     options[2]!.click()
     await settle()
-    topLayer().querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    layer().querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await settle()
     expect(rowText()).toBe('您的生日是')
   })
@@ -55,7 +55,7 @@ describe('password recovery', () => {
     // the SMS gate reads the member's phone
     const svc = fakeService(refused('GET /user/userinfo'))
     await open()
-    await tapButton('下一步')
+    await tapText('下一步')
     expect(currentPagePath()).toBe('pages/mine_page/verify_phone_code')
     expect(stackState.pages.at(-1)!.query).toEqual({ type: '3' })
     expect(svc.sent.filter((r) => r.path !== '/user/userinfo')).toEqual([])
@@ -64,8 +64,8 @@ describe('password recovery', () => {
   it('"联系客服" opens the help center', async () => {
     fakeService(refused(...HELP_CENTER_LOADS))
     await open()
-    expect(topLayer().querySelector('.find-help')!.textContent).toBe('忘记密码？联系客服')
-    await tapButton('联系客服')
+    expect(layer().querySelector('.find-help')!.textContent).toBe('忘记密码？联系客服')
+    await tapText('联系客服')
     expect(currentPagePath()).toBe('pages/mine_page/help_center')
   })
 })

@@ -3,7 +3,7 @@ import { fakeService, refused } from '@/test/fakeService'
 import { HOME_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle, stackState } from '@/test/screen'
 import { push } from '@/core/nav/stack'
-import { tapButton, topLayer } from './chainTestKit'
+import { layer, tapText } from '@/test/dom'
 
 beforeAll(async () => {
   await import('./finish_regist.vue')
@@ -17,11 +17,11 @@ describe('registration finished', () => {
     push('/pages/login_page/set_pay_pw?type=1')
     push('/pages/login_page/finish_regist')
     await settle()
-    expect(topLayer().querySelector('.top-back')).toBeNull()
-    expect(topLayer().querySelector('.top-title')!.textContent).toBe('完成注册')
-    expect(topLayer().querySelector('.finish-title')!.textContent).toBe('恭喜您已完成注册')
-    expect(topLayer().querySelector('.finish-text')!.textContent).toBe('先购买后充值，订单秒到账')
-    await tapButton('进入首页')
+    expect(layer().querySelector('.top-back')).toBeNull()
+    expect(layer().querySelector('.top-title')!.textContent).toBe('完成注册')
+    expect(layer().querySelector('.finish-title')!.textContent).toBe('恭喜您已完成注册')
+    expect(layer().querySelector('.finish-text')!.textContent).toBe('先购买后充值，订单秒到账')
+    await tapText('进入首页')
     expect(currentPagePath()).toBe('pages/index')
     expect(stackState.pages).toEqual([])
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fakeService } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { chooseImage, localPreviewUrl } from '@/core/platform/device'
-import { tapButton, topLayer } from './chainTestKit'
+import { layer, tapText } from '@/test/dom'
 
 vi.mock('@/core/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/platform/device')>()),
@@ -12,9 +12,9 @@ vi.mock('@/core/platform/device', async (importOriginal) => ({
 const choose = vi.mocked(chooseImage)
 
 const open = () => openScreen('/pages/login_page/set_cert')
-const shown = (): string | null => topLayer().querySelector<HTMLImageElement>('.card-picture img')!.getAttribute('data-test')
+const shown = (): string | null => layer().querySelector<HTMLImageElement>('.card-picture img')!.getAttribute('data-test')
 async function tapPicture(): Promise<void> {
-  topLayer().querySelector<HTMLElement>('.card-picture')!.click()
+  layer().querySelector<HTMLElement>('.card-picture')!.click()
   await settle()
 }
 
@@ -32,13 +32,13 @@ describe('identity card step', () => {
     const svc = fakeService({})
     await open()
     expect(shown()).toBe('sample')
-    expect(topLayer().querySelector('.step-card-title')!.textContent).toBe('上传身份证正面')
-    expect(topLayer().querySelector('.cert-note')!.textContent).toBe('仅用于瞬间校验，全程加密、验后即焚，不存数据！')
-    expect([...topLayer().querySelectorAll('.cert-rules li')].map((li) => li.textContent)).toEqual([
+    expect(layer().querySelector('.step-card-title')!.textContent).toBe('上传身份证正面')
+    expect(layer().querySelector('.cert-note')!.textContent).toBe('仅用于瞬间校验，全程加密、验后即焚，不存数据！')
+    expect([...layer().querySelectorAll('.cert-rules li')].map((li) => li.textContent)).toEqual([
       '1.必须是本人有效二代身份证件（有效期内）；',
       '2. 拍摄时确保身份证摆放端正、禁止旋转、边缘完整、字体清晰、亮度均匀；',
     ])
-    await tapButton('确认无误')
+    await tapText('确认无误')
     expect(toastText()).toBe('请上传身份证正面')
     expect(currentPagePath()).toBe('pages/login_page/set_cert')
     expect(svc.sent).toEqual([])
@@ -59,8 +59,8 @@ describe('identity card step', () => {
     await open()
     await tapPicture()
     expect(shown()).toBe('photo')
-    expect(topLayer().querySelector('.card-photo')!.getAttribute('src')).toBe('blob:front-photo')
-    await tapButton('确认无误')
+    expect(layer().querySelector('.card-photo')!.getAttribute('src')).toBe('blob:front-photo')
+    await tapText('确认无误')
     expect(currentPagePath()).toBe('pages/login_page/finish_regist')
     expect(svc.sent).toEqual([])
   })
@@ -68,7 +68,7 @@ describe('identity card step', () => {
   it('"跳过" finishes at once without any request', async () => {
     const svc = fakeService({})
     await open()
-    await tapButton('跳过')
+    await tapText('跳过')
     expect(currentPagePath()).toBe('pages/login_page/finish_regist')
     expect(svc.sent).toEqual([])
   })

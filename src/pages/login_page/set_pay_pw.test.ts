@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
-import { fill, tapButton } from './chainTestKit'
+import { fill, tapText } from '@/test/dom'
 
 const open = (query: Record<string, string> = {}) => openScreen(pageUrl('pages/login_page/set_pay_pw', query))
 
@@ -21,7 +21,7 @@ describe('payment password step', () => {
     const svc = fakeService({})
     await open()
     await fill(fields)
-    await tapButton('下一步')
+    await tapText('下一步')
     expect(toastText()).toBe(message)
     expect(svc.sent).toEqual([])
   })
@@ -35,7 +35,7 @@ describe('payment password step', () => {
     const svc = fakeService({ 'POST /user/changepaypassword': { code: 1, msg: 'ok' }, ...refused('POST /user/getQuestion') })
     await open(query)
     await fill({ pw: '246810', repw: '246810' })
-    await tapButton('下一步')
+    await tapText('下一步')
     expect(svc.calls('POST /user/changepaypassword').map((r) => r.body)).toEqual([
       { newpaypassword: '246810', renewpaypassword: '246810' },
     ])
@@ -51,7 +51,7 @@ describe('payment password step', () => {
     fakeService({ 'POST /user/changepaypassword': { code: 0, msg: '支付密码须为6位数字' } })
     await open({ type: '1' })
     await fill({ pw: '12', repw: '12' })
-    await tapButton('下一步')
+    await tapText('下一步')
     expect(toastText()).toBe('支付密码须为6位数字')
     await vi.advanceTimersByTimeAsync(2000)
     expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
@@ -61,7 +61,7 @@ describe('payment password step', () => {
     fakeService({ 'POST /user/changepaypassword': { code: 1, __delayMs: 500 } })
     await open()
     await fill({ pw: '246810', repw: '246810' })
-    await tapButton('下一步')
+    await tapText('下一步')
     expect(toastText()).toBe('请求中')
     await vi.advanceTimersByTimeAsync(500)
     await settle()
@@ -72,8 +72,8 @@ describe('payment password step', () => {
     const svc = fakeService({ 'POST /user/changepaypassword': { code: 1 } })
     await open()
     await fill({ pw: '246810', repw: '246810' })
-    await tapButton('下一步')
-    await tapButton('下一步')
+    await tapText('下一步')
+    await tapText('下一步')
     expect(svc.sent).toHaveLength(1)
   })
 })

@@ -3,7 +3,7 @@ import { back, push } from '@/core/nav/stack'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
-import { fill, tapButton, topLayer } from './chainTestKit'
+import { fill, layer, tapText } from '@/test/dom'
 
 const QUESTIONS = [
   { id: 1, text: '您的小学名称是' },
@@ -12,15 +12,15 @@ const QUESTIONS = [
 ]
 const LIST = { 'POST /user/getQuestion': { code: 1, data: QUESTIONS } }
 const open = () => openScreen('/pages/login_page/set_safety_question')
-const rowText = (): string => topLayer().querySelector('[data-test="question-row"] .field-control')!.textContent!.trim()
+const rowText = (): string => layer().querySelector('[data-test="question-row"] .field-control')!.textContent!.trim()
 
 async function pickQuestion(text: string): Promise<void> {
-  topLayer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
+  layer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
   await settle()
-  const option = [...topLayer().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent === text)!
+  const option = [...layer().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent === text)!
   option.click()
   await settle()
-  topLayer().querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  layer().querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await settle()
 }
 
@@ -35,10 +35,10 @@ describe('security question step', () => {
     await open()
     expect(svc.calls('POST /user/getQuestion')).toHaveLength(1)
     expect(rowText()).toBe('请选择')
-    topLayer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
+    layer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
     await settle()
-    expect([...topLayer().querySelectorAll('.van-picker-column__item')].map((li) => li.textContent)).toEqual(QUESTIONS.map((q) => q.text))
-    topLayer().querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    expect([...layer().querySelectorAll('.van-picker-column__item')].map((li) => li.textContent)).toEqual(QUESTIONS.map((q) => q.text))
+    layer().querySelector<HTMLElement>('.van-picker__cancel')!.click()
     await settle()
     expect(rowText()).toBe('请选择')
     expect(svc.sent).toHaveLength(1)
@@ -59,9 +59,9 @@ describe('security question step', () => {
       await settle()
     }
     expect(svc.calls('POST /user/getQuestion')).toHaveLength(2)
-    topLayer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
+    layer().querySelector<HTMLElement>('[data-test="question-row"]')!.click()
     await settle()
-    expect([...topLayer().querySelectorAll('.van-picker-column__item')].map((li) => li.textContent)).toEqual(QUESTIONS.map((q) => q.text))
+    expect([...layer().querySelectorAll('.van-picker-column__item')].map((li) => li.textContent)).toEqual(QUESTIONS.map((q) => q.text))
   })
 
   it('shows "请求中" while the list loads', async () => {
@@ -88,7 +88,7 @@ describe('security question step', () => {
     const svc = fakeService(LIST)
     await open()
     await fill(fields)
-    await tapButton('设置密保问题')
+    await tapText('设置密保问题')
     expect(toastText()).toBe(message)
     expect(svc.sent.map((r) => r.path)).toEqual(['/user/getQuestion'])
   })
@@ -99,7 +99,7 @@ describe('security question step', () => {
     await pickQuestion('您最喜欢的城市')
     expect(rowText()).toBe('您最喜欢的城市')
     await fill({ answer: '杭州', reanswer: '杭州' })
-    await tapButton('设置密保问题')
+    await tapText('设置密保问题')
     expect(svc.calls('POST /user/editQuestion').map((r) => r.body)).toEqual([{ question_id: 7, new_question_answer: '杭州' }])
     expect(toastText()).toBe('设置成功')
     await vi.advanceTimersByTimeAsync(1000)
@@ -111,7 +111,7 @@ describe('security question step', () => {
     const svc = fakeService({ ...LIST, 'POST /user/editQuestion': { code: 0, msg: '请选择密保问题' } })
     await open()
     await fill({ answer: '杭州', reanswer: '杭州' })
-    await tapButton('设置密保问题')
+    await tapText('设置密保问题')
     expect(svc.calls('POST /user/editQuestion').map((r) => r.body)).toEqual([{ new_question_answer: '杭州' }])
     expect(toastText()).toBe('请选择密保问题')
     await vi.advanceTimersByTimeAsync(2000)
@@ -121,7 +121,7 @@ describe('security question step', () => {
   it('"跳过" opens the identity card step at once, sending nothing', async () => {
     const svc = fakeService(LIST)
     await open()
-    await tapButton('跳过')
+    await tapText('跳过')
     expect(currentPagePath()).toBe('pages/login_page/set_cert')
     expect(svc.sent.map((r) => r.path)).toEqual(['/user/getQuestion'])
   })

@@ -5,6 +5,7 @@ import { pageUrl } from '@/core/nav/url'
 import { isPagePath, type PageAddress, type PagePath } from '@/core/nav/pages'
 import { fakeService, type Route } from '@/test/fakeService'
 import { openScreen, settle } from '@/test/screen'
+import { layer } from '@/test/dom'
 
 export const BUYER = {
   username: 'buyer01',
@@ -30,39 +31,15 @@ export async function openAbove(url: PagePath | PageAddress, routes: Record<stri
   return svc
 }
 
-const topLayer = (): Element => {
-  const layers = document.body.querySelectorAll('.page-layer')
-  return layers[layers.length - 1]!
-}
-
 /** The visible text of the top page. */
-export const topText = (): string => topLayer().textContent ?? ''
+export const topText = (): string => layer().textContent ?? ''
 
 export function field(name: string): HTMLInputElement | null {
-  return topLayer().querySelector<HTMLInputElement>(`[data-field="${name}"]`)
-}
-
-/** Types into the inputs named by their data-field, on the top page. */
-export async function fill(fields: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(fields)) {
-    const input = field(name)
-    if (!input) throw new Error(`no field ${name}`)
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-  }
-  await settle()
-}
-
-/** Taps the element of the top page whose text is `text` (a button unless `sel` says otherwise). */
-export async function tapText(text: string, sel = 'button'): Promise<void> {
-  const el = [...topLayer().querySelectorAll<HTMLElement>(sel)].find((b) => b.textContent!.trim() === text)
-  if (!el) throw new Error(`no ${sel} "${text}"`)
-  el.click()
-  await settle()
+  return layer().querySelector<HTMLInputElement>(`[data-field="${name}"]`)
 }
 
 export function byTest(test: string): HTMLElement {
-  const el = topLayer().querySelector<HTMLElement>(`[data-test="${test}"]`)
+  const el = layer().querySelector<HTMLElement>(`[data-test="${test}"]`)
   if (!el) throw new Error(`no [data-test="${test}"]`)
   return el
 }

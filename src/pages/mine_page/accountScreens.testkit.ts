@@ -15,29 +15,3 @@ export async function openAboveList(url: PageAddress, routes: Record<string, Rou
   await settle()
   return svc
 }
-
-/** Element queries by `data-test` inside one page layer. */
-export function pageLayer(path: string) {
-  const root = () => document.body.querySelector(`[data-page="${path}"]`) as HTMLElement
-  return {
-    root,
-    one: (test: string) => root().querySelector<HTMLElement>(`[data-test="${test}"]`) as HTMLElement,
-    all: (test: string) => [...root().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)],
-  }
-}
-
-export async function tapOn(el: HTMLElement): Promise<void> {
-  el.click()
-  await settle()
-}
-
-/** Types into an input as a user would; with `blur` the field then loses focus. */
-export async function typeInto(el: HTMLElement, value: string, blur = false): Promise<void> {
-  const input = el as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-  if (!blur) return
-  input.dispatchEvent(new Event('blur'))
-  await settle()
-}

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle } from '@/test/screen'
-import { $, all, byText, tap, texts, type } from '@/test/dom'
+import { $, all, byText, tap, texts, typeInto } from '@/test/dom'
 import { back } from '@/core/nav/stack'
 import { timestampToTime } from '@/core/feedback'
 
@@ -135,7 +135,7 @@ describe('report filters', () => {
     await openScreen('/pages/mine_page/agency_junior_data')
     const field = $('.search-input') as HTMLInputElement
     expect(field.placeholder).toBe('请输入下级ID搜索')
-    await type(field, '10002')
+    await typeInto(field, '10002')
     $('.search-icon').dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await settle()
     expect(field.value).toBe('10002')

@@ -3,14 +3,15 @@ import { fakeService, refused } from '@/test/fakeService'
 import { WHITELIST_LOADS } from '@/test/pageLoads'
 import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
-import { byTest, tapText, topText } from './account.testkit'
+import { byTest, topText } from './account.testkit'
+import { layer, tapText } from '@/test/dom'
 
 beforeAll(async () => {
   await import('./game_purse.vue')
 })
 
 const PAGE = 'pages/mine_page/game_purse'
-const switches = () => [...document.querySelectorAll<HTMLElement>(`[data-page="${PAGE}"] .van-switch`)]
+const switches = () => [...layer(PAGE).querySelectorAll<HTMLElement>('.van-switch')]
 const onStates = () => switches().map((s) => s.classList.contains('van-switch--on'))
 
 describe('game wallet settings', () => {

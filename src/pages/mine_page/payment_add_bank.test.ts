@@ -3,7 +3,8 @@ import type { Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
 import { appEvents } from '@/core/nav/events'
 import { pageUrl } from '@/core/nav/url'
-import { openAboveList, pageLayer, SIGNED_IN_USER, tapOn, typeInto } from './accountScreens.testkit'
+import { inLayer, layer, tap as tapOn, typeInto } from '@/test/dom'
+import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
 
 const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
 vi.mock('vant/es/dialog', async (original) => ({
@@ -42,7 +43,7 @@ afterEach(() => {
 
 const openForm = (data: string, routes: Record<string, Route> = {}) =>
   openAboveList(pageUrl(FORM, { data }), { 'GET /user/userinfo': SIGNED_IN_USER, ...routes })
-const { root: page, one: q } = pageLayer(FORM)
+const { root: page, byTest: q } = inLayer(FORM)
 const labels = () => [...page().querySelectorAll('.form-row-label')].map((e) => e.textContent)
 const typeNumber = (value: string) => typeInto(q('account-no'), value)
 const tap = (test: string) => tapOn(q(test))
@@ -191,7 +192,7 @@ describe('choosing the bank', () => {
     })
     await tap('bank-row')
     expect(currentPagePath()).toBe('pages/mine_page/payment_bank_choose')
-    const rows = document.body.querySelectorAll<HTMLElement>('[data-page="pages/mine_page/payment_bank_choose"] [data-test="bank-row"]')
+    const rows = layer('pages/mine_page/payment_bank_choose').querySelectorAll<HTMLElement>('[data-test="bank-row"]')
     rows[1].click()
     await vi.advanceTimersByTimeAsync(1000)
     await settle()

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Route, SentRequest } from '@/test/fakeService'
 import { closeScreen, currentPagePath, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
-import { openAboveList, pageLayer, SIGNED_IN_USER, tapOn } from './accountScreens.testkit'
+import { inLayer, tap as tapOn } from '@/test/dom'
+import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
 
 const picker = vi.hoisted(() => ({ next: null as File | null }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -35,7 +36,7 @@ afterEach(() => {
 
 const openForm = (data: string, routes: Record<string, Route> = {}) =>
   openAboveList(pageUrl(FORM, { data }), { 'GET /user/userinfo': SIGNED_IN_USER, ...routes })
-const { root: page, one: q } = pageLayer(FORM)
+const { root: page, byTest: q } = inLayer(FORM)
 const tap = (test: string) => tapOn(q(test))
 async function choosePicture() {
   picker.next = new File(['fake-png'], 'qr.png', { type: 'image/png' })

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { appEvents } from '@/core/nav/events'
 import { back } from '@/core/nav/stack'
-import { openAboveList, pageLayer } from './accountScreens.testkit'
+import { inLayer, typeInto } from '@/test/dom'
+import { openAboveList } from './accountScreens.testkit'
 import type { BankEntry } from '@/core/service/records'
 
 const CHOOSE = 'pages/mine_page/payment_bank_choose'
@@ -26,14 +27,9 @@ function openChoice() {
   return openAboveList(`/${CHOOSE}`, { 'POST /user/bankList': { code: 1, data: banks } })
 }
 
-const { root: page } = pageLayer(CHOOSE)
+const { root: page } = inLayer(CHOOSE)
 const shown = () => [...page().querySelectorAll('[data-test="bank-row"]')].map((e) => e.textContent?.trim())
-async function type(text: string) {
-  const input = page().querySelector('[data-test="bank-search"]') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
+const type = (text: string) => typeInto(page().querySelector('[data-test="bank-search"]'), text)
 
 describe('bank search', () => {
   it('loads every bank once and shows them all', async () => {

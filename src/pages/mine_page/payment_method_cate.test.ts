@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
+import { layer } from '@/test/dom'
 
 const CATE = 'pages/mine_page/payment_method_cate'
 const top = [
@@ -30,7 +31,7 @@ const openChoice = (kids = children) =>
     'POST /user/accountTypeList': (req: SentRequest) => ({ code: 1, data: req.body?.pid === undefined ? top : kids[req.body.pid] ?? [] }),
   })
 
-const rows = () => [...document.body.querySelectorAll<HTMLElement>(`[data-page="${CATE}"] [data-test="kind-row"]`)]
+const rows = () => [...layer(CATE).querySelectorAll<HTMLElement>('[data-test="kind-row"]')]
 const sheetItems = () => [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
 const topQuery = () => stackState.pages.at(-1)!.query
 const pagePaths = () => stackState.pages.map((p) => p.path)

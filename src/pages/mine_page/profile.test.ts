@@ -2,7 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, settle, stackState, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
-import { afterBackDelay, BUYER, byTest, field, fill, openAbove, tapText } from './account.testkit'
+import { afterBackDelay, BUYER, byTest, field, openAbove } from './account.testkit'
+import { fill, tapText } from '@/test/dom'
 
 const picker = vi.hoisted(() => ({ next: null as File | null }))
 vi.mock('@/core/platform/device', async (original) => ({

@@ -2,7 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back } from '@/core/nav/stack'
-import { byTest, fill, tapText, topText } from './account.testkit'
+import { byTest, topText } from './account.testkit'
+import { fill, layer, tapText } from '@/test/dom'
 
 const picker = vi.hoisted(() => ({ next: null as File | null }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -25,7 +26,7 @@ const info = (data: Record<string, unknown>): Record<string, Route> => ({ 'GET /
 const FACE_URL = 'http://127.0.0.1:8080/face/verify?ticket=ab12&x=1'
 
 const has = (test: string): boolean => Boolean(document.querySelector(`[data-page="${AUTH}"] [data-test="${test}"]`))
-const faceButton = () => document.querySelector<HTMLButtonElement>(`[data-page="${AUTH}"] [data-test="face-level"] button`)!
+const faceButton = () => layer(AUTH).querySelector<HTMLButtonElement>('[data-test="face-level"] button')!
 
 describe('real-name screen', () => {
   it('a member with nothing verified: "未认证", "未填写", both cards, and the face button grey', async () => {
@@ -99,9 +100,9 @@ describe('real-name screen', () => {
 
 describe('document screen', () => {
   const UPLOADED = { code: 1, data: { url: '/uploads/card.png', fullurl: 'http://127.0.0.1/uploads/card.png' } }
-  const photo = () => document.querySelector(`[data-page="${CERT}"] [data-test="photo"]`)
+  const photo = () => layer(CERT).querySelector('[data-test="photo"]')
   const choose = async () => {
-    document.querySelector<HTMLElement>(`[data-page="${CERT}"] .card-picture`)!.click()
+    layer(CERT).querySelector<HTMLElement>('.card-picture')!.click()
     await settle()
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
 import { closeScreen, openScreen, settle, toastText } from '@/test/screen'
-import { layer, press, typeText } from '@/components/support/support.testkit'
+import { inLayer, tap, typeInto } from '@/test/dom'
 
 const picker = vi.hoisted(() => ({ files: [] as File[], calls: [] as Array<{ accept: string; multiple?: boolean }> }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -13,7 +13,7 @@ vi.mock('@/core/platform/device', async (original) => ({
 }))
 
 const PAGE = 'pages/mine_page/report'
-const page = layer(PAGE)
+const page = inLayer(PAGE)
 const FEEDBACK = [
   { createtime: '2026-05-10 10:00:00', module: '功能', content: '希望增加夜间模式', pics: ['http://files.test/a.png', 'http://files.test/b.png'] },
   { createtime: '2026-05-09 09:00:00', module: '用户', content: '昵称不能修改', pics: [] },
@@ -26,16 +26,16 @@ const open = async (routes: Record<string, Route> = {}) => {
 const pictures = (...names: string[]) => names.map((n) => new File([`bytes of ${n}`], n, { type: 'image/png' }))
 const chosen = () => page.all<HTMLImageElement>('.feedback-form .thumb img').map((i) => i.getAttribute('src'))
 const camera = () => page.q('[aria-label="添加图片"]')
-const submit = () => press(page.button('提交'))
+const submit = () => tap(page.button('提交'))
 async function chooseModule(option: string): Promise<void> {
-  await press(page.q('[data-test="feedback-module"]')!)
+  await tap(page.q('[data-test="feedback-module"]')!)
   const item = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.trim() === option)!
-  await press(item)
-  await press(document.body.querySelector<HTMLElement>('.van-picker__confirm')!)
+  await tap(item)
+  await tap(document.body.querySelector<HTMLElement>('.van-picker__confirm')!)
 }
 async function addPictures(...names: string[]): Promise<void> {
   picker.files = pictures(...names)
-  await press(camera()!)
+  await tap(camera()!)
   // the files are read one after the other
   for (let i = 0; i < 5; i++) await settle()
 }
@@ -57,7 +57,7 @@ describe('creating feedback', () => {
   ])('with %s it shows the check’s text and sends nothing', async (_case, module, text, shown) => {
     const svc = await open()
     if (module) await chooseModule(module)
-    if (text) await typeText(page.q('.content-box'), text)
+    if (text) await typeInto(page.q('.content-box'), text)
     await submit()
     expect(toastText()).toBe(shown)
     expect(svc.calls('POST /feedback/create')).toHaveLength(0)
@@ -66,7 +66,7 @@ describe('creating feedback', () => {
   it('counts down the characters left and takes at most 300', async () => {
     await open()
     expect(page.q('[data-test="feedback-num"]')!.textContent).toBe('300')
-    await typeText(page.q('.content-box'), '一二三四五六七八九十')
+    await typeInto(page.q('.content-box'), '一二三四五六七八九十')
     expect(page.q('[data-test="feedback-num"]')!.textContent).toBe('290')
     expect(page.q('.content-box')!.getAttribute('maxlength')).toBe('300')
     expect(page.q<HTMLTextAreaElement>('.content-box')!.placeholder).toBe('发表需求或建议')
@@ -77,7 +77,7 @@ describe('creating feedback', () => {
     expect(page.q('[data-test="feedback-module"]')!.textContent).toContain('请选择')
     await chooseModule('使用')
     expect(page.q('[data-test="feedback-module"]')!.textContent).toContain('使用')
-    await typeText(page.q('.content-box'), '转账页面加载慢')
+    await typeInto(page.q('.content-box'), '转账页面加载慢')
     await submit()
     await submit()
     expect(svc.calls('POST /feedback/create').map((r) => r.body)).toEqual([{ module: '使用', content: '转账页面加载慢', pics: [] }])
@@ -90,7 +90,7 @@ describe('creating feedback', () => {
   it('a refused feedback may be sent again', async () => {
     const svc = await open({ 'POST /feedback/create': { code: 0, msg: '单张图片不能超过5MB' } })
     await chooseModule('功能')
-    await typeText(page.q('.content-box'), '说明')
+    await typeInto(page.q('.content-box'), '说明')
     await submit()
     expect(toastText()).toBe('单张图片不能超过5MB')
     await submit()
@@ -108,13 +108,13 @@ describe('creating feedback', () => {
     expect(chosen()).toHaveLength(5)
     expect(camera()).toBeNull()
 
-    await press(page.button('删除图片1'))
+    await tap(page.button('删除图片1'))
     expect(chosen()).toHaveLength(4)
     await addPictures('7.png')
     expect(picker.calls[2]).toEqual({ accept: 'image/*', multiple: false })
 
     await chooseModule('功能')
-    await typeText(page.q('.content-box'), '看图')
+    await typeInto(page.q('.content-box'), '看图')
     await submit()
     const sent: string[] = svc.calls('POST /feedback/create')[0].body.pics
     const decoded = sent.map((p) => atob(p.split(',')[1]))
@@ -124,7 +124,7 @@ describe('creating feedback', () => {
   it('leaves out a picture over the size the service takes', async () => {
     await open()
     picker.files = [new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' }), ...pictures('small.png')]
-    await press(camera()!)
+    await tap(camera()!)
     for (let i = 0; i < 5; i++) await settle()
     expect(toastText()).toBe('单张图片不能超过5MB')
     expect(chosen()).toHaveLength(1)
@@ -134,9 +134,9 @@ describe('creating feedback', () => {
 describe('my feedback', () => {
   it('asks for the list at every tap on "我的反馈" and shows each card', async () => {
     const svc = await open()
-    await press(page.button('我的反馈'))
-    await press(page.button('创建反馈'))
-    await press(page.button('我的反馈'))
+    await tap(page.button('我的反馈'))
+    await tap(page.button('创建反馈'))
+    await tap(page.button('我的反馈'))
     expect(svc.calls('GET /feedback/index').map((r) => r.query)).toEqual([{}, {}])
     expect(page.all('.card-time').map((e) => e.textContent)).toEqual(['2026-05-10 10:00:00', '2026-05-09 09:00:00'])
     expect(page.all('.feedback-card')[0].textContent).toContain('反馈类型功能')
@@ -148,12 +148,12 @@ describe('my feedback', () => {
 
   it('shows the empty state when there is none, and keeps the last list when a reload fails', async () => {
     await open({ 'GET /feedback/index': { code: 1, data: [] } })
-    await press(page.button('我的反馈'))
+    await tap(page.button('我的反馈'))
     expect(page.text()).toContain('暂无内容~')
     await open()
-    await press(page.button('我的反馈'))
+    await tap(page.button('我的反馈'))
     const failing = fakeService({ 'GET /feedback/index': { code: 0, msg: '服务繁忙，请稍后再试' } })
-    await press(page.button('我的反馈'))
+    await tap(page.button('我的反馈'))
     expect(failing.calls('GET /feedback/index')).toHaveLength(1)
     expect(toastText()).toBe('服务繁忙，请稍后再试')
     expect(page.all('.feedback-card')).toHaveLength(2)

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { currentPagePath, fakeTimersEachTest, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
-import { afterBackDelay, BUYER, byTest, field, fill, NO_PHONE, openAbove, tapText, topText, userInfo } from './account.testkit'
+import { afterBackDelay, BUYER, byTest, field, NO_PHONE, openAbove, topText, userInfo } from './account.testkit'
+import { fill, layer, tapText } from '@/test/dom'
 
 beforeAll(async () => {
   await Promise.all([
@@ -33,8 +34,8 @@ describe('phone and e-mail change', () => {
     [1, '修改邮箱', '请输入新邮箱'],
   ])('type %s is titled "%s" and asks for "%s"', async (type, title, placeholder) => {
     await openAbove(pageUrl(PHONE, { type }), {})
-    expect(document.querySelector(`[data-page="${PHONE}"] .top-title`)?.textContent).toBe(title)
-    expect(document.querySelector(`[data-page="${PHONE}"] .step-card-title`)?.textContent).toBe(title)
+    expect(layer(PHONE).querySelector('.top-title')?.textContent).toBe(title)
+    expect(layer(PHONE).querySelector('.step-card-title')?.textContent).toBe(title)
     expect(field('address')?.placeholder).toBe(placeholder)
     expect(field('captcha')?.placeholder).toBe('请输入验证码')
   })

@@ -4,7 +4,8 @@ import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
-import { BUYER, byTest, fill, NO_PHONE, openAbove, tapText, topText, userInfo } from './account.testkit'
+import { BUYER, byTest, NO_PHONE, openAbove, topText, userInfo } from './account.testkit'
+import { fill, tapText } from '@/test/dom'
 
 beforeAll(async () => {
   await Promise.all([import('./safety_center.vue'), import('./verify_login_pw.vue'), import('./verify_phone_code.vue')])

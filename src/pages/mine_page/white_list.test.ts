@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
-import { pickerIsOpen, pickerOptions, pickOption, q, tapText, typeInto } from '../money_page/moneyTestKit'
+import { pickerIsOpen, pickerOptions, pickOption, q } from '../money_page/moneyTestKit'
+import { layer, tapText, typeInto } from '@/test/dom'
 
 const dialog = vi.hoisted(() => ({ answer: true, titles: [] as string[] }))
 vi.mock('vant/es/dialog', async (original) => ({
@@ -53,7 +54,7 @@ beforeAll(async () => {
 })
 fakeTimersEachTest()
 
-const cards = () => [...document.querySelectorAll('.page-layer:last-child [data-test="white-entry"]')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim())
+const cards = () => [...layer().querySelectorAll('[data-test="white-entry"]')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim())
 
 describe('whitelist list', () => {
   it('shows each entry with its currency, protocol, account and groups; a tap opens it for editing', async () => {
@@ -126,7 +127,7 @@ describe('whitelist list', () => {
   it('an empty list shows the empty state', async () => {
     service({ 'POST /user_white_address/list': { code: 1, data: [] } })
     await openScreen('/pages/mine_page/white_list')
-    expect(document.querySelector('.page-layer:last-child')!.textContent).toContain('暂无内容~')
+    expect(layer().textContent).toContain('暂无内容~')
   })
 })
 
@@ -178,10 +179,10 @@ describe('whitelist form', () => {
     await pickOption('TRC20')
     await tapText('选择币种USDT')
     await pickOption('钱包账户')
-    expect(document.querySelector('.page-layer:last-child')!.textContent).not.toContain('公链协议')
+    expect(layer().textContent).not.toContain('公链协议')
     await tapText('选择币种钱包账户')
     await pickOption('USDT')
-    expect(document.querySelector('.page-layer:last-child')!.textContent).toContain('公链协议请选择')
+    expect(layer().textContent).toContain('公链协议请选择')
     await tapText('选择币种USDT')
     await pickOption('钱包账户')
     await typeInto(field('请输入备注名称'), '李四')
@@ -234,7 +235,7 @@ describe('whitelist form', () => {
     const svc = service()
     await openScreen('/pages/mine_page/white_list_add?id=7')
     expect(svc.calls('POST /user_white_address/detail').map((r) => r.body)).toEqual([{ id: '7' }])
-    const page = document.querySelector('.page-layer:last-child')!.textContent!
+    const page = layer().textContent!
     expect(q('.top-title').textContent).toBe('编辑白名单')
     expect(page).toContain('币种USDT')
     expect(page).toContain('公链协议TRC20')

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
 import { closeScreen, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
-import { q, typeInto } from '../money_page/moneyTestKit'
+import { q } from '../money_page/moneyTestKit'
+import { typeInto } from '@/test/dom'
 
 const GROUPS = [
   { id: 1, name: '默认分组', pid: 0, childlist: [{ id: 2, name: '默认分组', pid: 1 }] },

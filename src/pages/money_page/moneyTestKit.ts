@@ -4,12 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { keccak_256 } from '@noble/hashes/sha3.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { settle } from '@/test/screen'
-
-/** The top page layer (pop-ups mounted on the body are found through document instead). */
-export function layer(): Element {
-  const layers = document.body.querySelectorAll('.page-layer')
-  return layers[layers.length - 1]!
-}
+import { layer } from '@/test/dom'
 
 export const q = <T extends HTMLElement = HTMLElement>(sel: string): T => {
   const el = layer().querySelector<T>(sel)
@@ -18,21 +13,6 @@ export const q = <T extends HTMLElement = HTMLElement>(sel: string): T => {
 }
 
 export const textOf = (sel: string): string => q(sel).textContent!.replace(/\s+/g, ' ').trim()
-
-/** Taps the button (or element matching `sel`) of the top page whose text is `text`. */
-export async function tapText(text: string, sel = 'button'): Promise<void> {
-  const el = [...layer().querySelectorAll<HTMLElement>(sel)].find((b) => b.textContent!.trim() === text)
-  if (!el) throw new Error(`no ${sel} "${text}"`)
-  el.click()
-  await settle()
-}
-
-/** Types into an input or text area as a user would. */
-export async function typeInto(el: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await settle()
-}
 
 const openPicker = (): Element => {
   const pickers = [...document.body.querySelectorAll('.van-popup')].filter((p) => (p as HTMLElement).style.display !== 'none' && p.querySelector('.van-picker'))

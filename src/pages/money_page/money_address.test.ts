@@ -3,8 +3,9 @@ import { fakeService, refused, type SentRequest } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
-import { layer, pickerIsOpen, pickerOptions, pickOption, q, tapText, textOf, typeInto } from './moneyTestKit'
+import { pickerIsOpen, pickerOptions, pickOption, q, textOf } from './moneyTestKit'
 import { LEDGER_FILTERS } from '@/components/chain/ledgerFilters'
+import { layer, tapText, typeInto } from '@/test/dom'
 
 const dialog = vi.hoisted(() => ({ answer: true, titles: [] as string[] }))
 vi.mock('vant/es/dialog', async (original) => ({

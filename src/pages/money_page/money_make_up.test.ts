@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, type SentRequest } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
-import { pickerOptions, pickOption, q, tapText, textOf } from './moneyTestKit'
+import { pickerOptions, pickOption, q, textOf } from './moneyTestKit'
+import { layer, tapText } from '@/test/dom'
 
 
 // the encoder answers as the test says: at once, after a hold, or with a failure
@@ -53,10 +54,10 @@ beforeAll(async () => {
 fakeTimersEachTest()
 
 const open = () => openScreen('/pages/money_page/money_make_up?symbol=USDT')
-const picture = () => document.querySelector<HTMLImageElement>('.page-layer:last-child [data-test="qr-picture"]')
+const picture = () => layer().querySelector<HTMLImageElement>('[data-test="qr-picture"]')
 const shownAddress = () => [...q('[data-test="shown-address"]').querySelectorAll('span')].map((s) => s.textContent).join(' ')
-const copied = () => [...document.querySelectorAll('.page-layer:last-child [data-test="copy-value"]')].map((e) => e.textContent)
-const chip = (name: string) => [...document.querySelectorAll<HTMLElement>('.page-layer:last-child [role="tab"]')].find((c) => c.textContent!.trim() === name)!
+const copied = () => [...layer().querySelectorAll('[data-test="copy-value"]')].map((e) => e.textContent)
+const chip = (name: string) => [...layer().querySelectorAll<HTMLElement>('[role="tab"]')].find((c) => c.textContent!.trim() === name)!
 
 describe('deposit address and QR picture', () => {
   it('shows the first address of the first protocol as text and as its QR picture', async () => {
@@ -188,12 +189,7 @@ describe('deposit address and QR picture', () => {
   it('an empty protocol list shows no chip and asks for no addresses', async () => {
     const svc = service({ 'POST /blockchain/getProtocolList': { code: 1, data: [] } })
     await open()
-    expect(document.querySelectorAll('.page-layer:last-child [role="tab"]')).toHaveLength(0)
+    expect(layer().querySelectorAll('[role="tab"]')).toHaveLength(0)
     expect(svc.calls('POST /blockchain/getWalletAddressList')).toHaveLength(0)
   })
 })
-
-function layer(): Element {
-  const layers = document.body.querySelectorAll('.page-layer')
-  return layers[layers.length - 1]!
-}

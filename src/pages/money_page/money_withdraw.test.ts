@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, type SentRequest } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
-import { ethAddress, pickOption, q, tapText, textOf, tronAddress, typeInto } from './moneyTestKit'
+import { ethAddress, pickOption, q, textOf, tronAddress } from './moneyTestKit'
+import { layer, tapText, typeInto } from '@/test/dom'
 
 const clipboard = vi.hoisted(() => ({ text: '' }))
 vi.mock('@/core/platform/device', async (importOriginal) => ({
@@ -48,7 +49,7 @@ const open = async () => {
 }
 const addressBox = () => q<HTMLTextAreaElement>('textarea')
 const amountBox = () => q<HTMLInputElement>('input[placeholder="请输入提币数量"]')
-const chip = (name: string) => [...document.querySelectorAll<HTMLElement>('.page-layer:last-child [role="tab"]')].find((c) => c.textContent!.trim() === name)!
+const chip = (name: string) => [...layer().querySelectorAll<HTMLElement>('[role="tab"]')].find((c) => c.textContent!.trim() === name)!
 
 describe('withdrawal figures', () => {
   it('loads the rules and the first protocol\'s balance, from the chain group\'s operation', async () => {
@@ -387,8 +388,3 @@ describe('before a withdrawal leaves', () => {
     expect(sheet()).not.toBeNull()
   })
 })
-
-function layer(): Element {
-  const layers = document.body.querySelectorAll('.page-layer')
-  return layers[layers.length - 1]!
-}

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
 import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
-import { BENEATH, layer, openAbove, press, typeText, uploadedName, uploadReply } from '@/components/support/support.testkit'
+import { inLayer, tap, typeInto } from '@/test/dom'
+import { BENEATH, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
 
 const device = vi.hoisted(() => ({ next: [] as string[], previews: [] as Array<[string[], number]> }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -15,12 +16,12 @@ vi.mock('@/core/platform/device', async (original) => ({
 }))
 
 const PAGE = 'pages/order_page/abnormal_handle'
-const page = layer(PAGE)
+const page = inLayer(PAGE)
 const sent = { 'POST /order/myMessage': { code: 1, msg: '留言成功' } }
 const open = (routes = {}) => openAbove(pageUrl(PAGE, { order_no: 'FW9' }), { 'POST /common/upload': uploadReply, ...sent, ...routes })
 async function addPicture(name: string): Promise<void> {
   device.next.push(name)
-  await press(page.button('添加图片'))
+  await tap(page.button('添加图片'))
 }
 const shown = () => page.all<HTMLImageElement>('.thumb img').map((i) => i.getAttribute('src'))
 
@@ -62,8 +63,8 @@ describe('leaving a message', () => {
     // no indicator while pictures upload
     expect(toastText()).toBe('')
 
-    await typeText(page.q('textarea'), '请尽快处理')
-    await press(page.button('确定留言'))
+    await typeInto(page.q('textarea'), '请尽快处理')
+    await tap(page.button('确定留言'))
     expect(svc.calls('POST /order/myMessage').map((r) => r.body)).toEqual([{ order_no: 'FW9', text: '请尽快处理', img: '/uploads/a.png,/uploads/b.png,/uploads/c.png' }])
   })
 
@@ -71,13 +72,13 @@ describe('leaving a message', () => {
     await open()
     await addPicture('a.png')
     await addPicture('b.png')
-    await press(page.button('查看图片2'))
+    await tap(page.button('查看图片2'))
     expect(device.previews).toEqual([[['http://files.test/uploads/a.png', 'http://files.test/uploads/b.png'], 1]])
   })
 
   it('an empty message is not sent', async () => {
     const svc = await open()
-    await press(page.button('确定留言'))
+    await tap(page.button('确定留言'))
     expect(toastText()).toBe('请输入留言描述')
     expect(svc.calls('POST /order/myMessage')).toHaveLength(0)
   })
@@ -85,9 +86,9 @@ describe('leaving a message', () => {
   it('a message without pictures sends img as the empty text, once, then steps back 1.5 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const svc = await open()
-    await typeText(page.q('textarea'), '你好')
-    await press(page.button('确定留言'))
-    await press(page.button('确定留言'))
+    await typeInto(page.q('textarea'), '你好')
+    await tap(page.button('确定留言'))
+    await tap(page.button('确定留言'))
     expect(svc.calls('POST /order/myMessage').map((r) => r.body)).toEqual([{ order_no: 'FW9', text: '你好', img: '' }])
     expect(toastText()).toBe('请求成功')
     expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
@@ -102,8 +103,8 @@ describe('leaving a message', () => {
     await addPicture('a.png')
     expect(shown()).toEqual([])
     expect(toastText()).toBe('')
-    await typeText(page.q('textarea'), '看图')
-    await press(page.button('确定留言'))
+    await typeInto(page.q('textarea'), '看图')
+    await tap(page.button('确定留言'))
     expect(svc.calls('POST /order/myMessage')[0].body.img).toBe('')
   })
 
@@ -117,22 +118,22 @@ describe('leaving a message', () => {
       },
     })
     await addPicture('a.png')
-    await typeText(page.q('textarea'), '看图')
-    await press(page.button('确定留言'))
+    await typeInto(page.q('textarea'), '看图')
+    await tap(page.button('确定留言'))
     expect(toastText()).toBe('图片上传中，请稍候')
     expect(svc.calls('POST /order/myMessage')).toHaveLength(0)
     release()
     await settle()
-    await press(page.button('确定留言'))
+    await tap(page.button('确定留言'))
     expect(svc.calls('POST /order/myMessage').map((r) => r.body.img)).toEqual(['/uploads/a.png'])
   })
 
   it('a refused message keeps the input and may be sent again', async () => {
     const svc = await open({ 'POST /order/myMessage': { code: 0, msg: '订单不存在' } })
-    await typeText(page.q('textarea'), '你好')
-    await press(page.button('确定留言'))
+    await typeInto(page.q('textarea'), '你好')
+    await tap(page.button('确定留言'))
     expect(toastText()).toBe('订单不存在')
-    await press(page.button('确定留言'))
+    await tap(page.button('确定留言'))
     expect(svc.calls('POST /order/myMessage')).toHaveLength(2)
     expect(page.q<HTMLTextAreaElement>('textarea')!.value).toBe('你好')
   })
@@ -141,16 +142,16 @@ describe('leaving a message', () => {
     let refuse = true
     const svc = await open({ 'POST /order/myMessage': () => (refuse ? { code: 0, msg: '图片过多' } : { code: 1, msg: '留言成功' }) })
     for (const name of ['a.png', 'b.png', 'c.png']) await addPicture(name)
-    await typeText(page.q('textarea'), '见图')
-    await press(page.button('确定留言'))
+    await typeInto(page.q('textarea'), '见图')
+    await tap(page.button('确定留言'))
     expect(toastText()).toBe('图片过多')
     expect(shown()).toEqual(['a', 'b', 'c'].map((n) => `http://files.test/uploads/${n}.png`))
     expect(page.q<HTMLTextAreaElement>('textarea')!.value).toBe('见图')
 
-    await press(page.button('删除图片2'))
+    await tap(page.button('删除图片2'))
     expect(shown()).toEqual(['a', 'c'].map((n) => `http://files.test/uploads/${n}.png`))
     refuse = false
-    await press(page.button('确定留言'))
+    await tap(page.button('确定留言'))
     expect(svc.calls('POST /order/myMessage').map((r) => r.body.img)).toEqual(['/uploads/a.png,/uploads/b.png,/uploads/c.png', '/uploads/a.png,/uploads/c.png'])
     expect(toastText()).toBe('请求成功')
   })

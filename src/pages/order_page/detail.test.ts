@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
 import { closeScreen, openScreen, settle, toastText } from '@/test/screen'
-import { $, byText, popupOpen, tap } from '@/test/dom'
+import { $, byText, popupOpen, tap, typeInto } from '@/test/dom'
 
 let svc: ReturnType<typeof fakeService>
 
@@ -19,12 +19,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const typeDigits = async (digits: string) => {
-  const input = document.body.querySelector('.release-popup .pay-pw-input') as HTMLInputElement
-  input.value = digits
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
+const typeDigits = (digits: string) => typeInto($('.release-popup .pay-pw-input'), digits)
 const overlayTap = async () => {
   for (const o of document.body.querySelectorAll<HTMLElement>('.van-overlay')) o.click()
   await settle()

@@ -4,7 +4,8 @@ import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/t
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { DOMAIN_URL } from '@/core/config'
-import { BENEATH, layer, openAbove, press, typeText, uploadedName, uploadReply } from '@/components/support/support.testkit'
+import { inLayer, tap, typeInto } from '@/test/dom'
+import { BENEATH, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
 
 const picker = vi.hoisted(() => ({ files: [] as File[], accept: [] as string[], seconds: null as number | null }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -19,7 +20,7 @@ vi.mock('@/components/support/videoProbe', () => ({
 }))
 
 const PAGE = 'pages/order_page/jubao'
-const page = layer(PAGE)
+const page = inLayer(PAGE)
 const HISTORY = [
   { user_type: '卖家', createtime: '2026-05-10 10:00:00', text: '未收到款项', img: '/uploads/clip.webm' },
   { user_type: '买家', createtime: '2026-05-10 10:05:00', text: '已付款，见凭证', img: '' },
@@ -90,8 +91,8 @@ describe('adding a statement', () => {
 
   it('an empty statement is not sent', async () => {
     const svc = await open({ order_no: 'FW1', confirm_state: '4' }, complained)
-    await typeText(page.q('.complaint-form textarea'), '   ')
-    await press(page.button('确定投诉'))
+    await typeInto(page.q('.complaint-form textarea'), '   ')
+    await tap(page.button('确定投诉'))
     expect(toastText()).toBe('请输入描述')
     expect(svc.calls('POST /order/myComplain')).toHaveLength(0)
   })
@@ -108,7 +109,7 @@ describe('adding a statement', () => {
       },
     })
     pickVideo('first.webm')
-    await press(page.button('上传视频'))
+    await tap(page.button('上传视频'))
     expect(picker.accept).toEqual(['video/*'])
     expect(toastText()).toBe('上传中')
     release()
@@ -116,13 +117,13 @@ describe('adding a statement', () => {
     expect(toastText()).toBe('')
     // a second recording replaces the first
     pickVideo('second.webm')
-    await press(page.button('上传视频'))
+    await tap(page.button('上传视频'))
     expect(svc.calls('POST /common/upload').map(uploadedName)).toEqual(['first.webm', 'second.webm'])
     expect(page.all('[data-test="complaint-video"]').map((v) => v.getAttribute('src'))).toEqual(['http://files.test/uploads/second.webm'])
 
-    await typeText(page.q('.complaint-form textarea'), '买家未付款')
-    await press(page.button('确定投诉'))
-    await press(page.button('确定投诉'))
+    await typeInto(page.q('.complaint-form textarea'), '买家未付款')
+    await tap(page.button('确定投诉'))
+    await tap(page.button('确定投诉'))
     expect(svc.calls('POST /order/myComplain').map((r) => r.body)).toEqual([{ order_no: 'FW1', text: '买家未付款', img: '/uploads/second.webm' }])
     expect(toastText()).toBe('投诉成功')
     expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
@@ -135,8 +136,8 @@ describe('adding a statement', () => {
   it('leaving before the step back takes nothing more off the stack', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await open({ order_no: 'FW1', confirm_state: '4' }, complained)
-    await typeText(page.q('.complaint-form textarea'), '说明')
-    await press(page.button('确定投诉'))
+    await typeInto(page.q('.complaint-form textarea'), '说明')
+    await tap(page.button('确定投诉'))
     back()
     push('/pages/service_page/index')
     await settle()
@@ -146,15 +147,15 @@ describe('adding a statement', () => {
 
   it('a statement without a recording sends img as the empty text', async () => {
     const svc = await open({ order_no: 'FW1', confirm_state: '4' }, complained)
-    await typeText(page.q('.complaint-form textarea'), '说明')
-    await press(page.button('确定投诉'))
+    await typeInto(page.q('.complaint-form textarea'), '说明')
+    await tap(page.button('确定投诉'))
     expect(svc.calls('POST /order/myComplain').map((r) => r.body)).toEqual([{ order_no: 'FW1', text: '说明', img: '' }])
   })
 
   it('a picture chosen in the video picker is refused before anything is sent', async () => {
     const svc = await open({ order_no: 'FW1', confirm_state: '4' }, { 'POST /common/upload': uploadReply })
     picker.files = [new File(['png-bytes'], 'shot.png', { type: 'image/png' })]
-    await press(page.button('上传视频'))
+    await tap(page.button('上传视频'))
     expect(toastText()).toBe('请选择视频文件')
     expect(svc.calls('POST /common/upload')).toHaveLength(0)
     expect(page.q('[data-test="complaint-video"]')).toBeNull()
@@ -164,7 +165,7 @@ describe('adding a statement', () => {
     const svc = await open({ order_no: 'FW1', confirm_state: '4' }, { 'POST /common/upload': uploadReply })
     picker.seconds = 100.5
     pickVideo()
-    await press(page.button('上传视频'))
+    await tap(page.button('上传视频'))
     expect(toastText()).toBe('视频时长不能超过100秒')
     expect(svc.calls('POST /common/upload')).toHaveLength(0)
   })
@@ -175,28 +176,28 @@ describe('adding a statement', () => {
   ])('an upload %s attaches nothing and takes the indicator down', async (_case, reply, shown) => {
     const svc = await open({ order_no: 'FW1', confirm_state: '4' }, { ...complained, 'POST /common/upload': reply })
     pickVideo()
-    await press(page.button('上传视频'))
+    await tap(page.button('上传视频'))
     expect(toastText()).toBe(shown)
     expect(page.q('[data-test="complaint-video"]')).toBeNull()
-    await typeText(page.q('.complaint-form textarea'), '说明')
-    await press(page.button('确定投诉'))
+    await typeInto(page.q('.complaint-form textarea'), '说明')
+    await tap(page.button('确定投诉'))
     expect(svc.calls('POST /order/myComplain')[0].body.img).toBe('')
   })
 
   it('a refused statement keeps the input and may be sent again', async () => {
     const svc = await open({ order_no: 'FW1', confirm_state: '4' }, { 'POST /order/myComplain': { code: 0, msg: '当前订单状态不能投诉' } })
-    await typeText(page.q('.complaint-form textarea'), '说明')
-    await press(page.button('确定投诉'))
+    await typeInto(page.q('.complaint-form textarea'), '说明')
+    await tap(page.button('确定投诉'))
     expect(toastText()).toBe('当前订单状态不能投诉')
     expect(page.q<HTMLTextAreaElement>('.complaint-form textarea')!.value).toBe('说明')
-    await press(page.button('确定投诉'))
+    await tap(page.button('确定投诉'))
     expect(svc.calls('POST /order/myComplain')).toHaveLength(2)
     expect(currentPagePath()).toBe(PAGE)
   })
 
   it('"申请客服介入" opens the customer-service page', async () => {
     await open({ order_no: 'FW1', confirm_state: '4' })
-    await press(page.button('申请客服介入'))
+    await tap(page.button('申请客服介入'))
     expect(currentPagePath()).toBe('pages/webview')
   })
 })

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/test/fakeService'
 import { closeScreen, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
-import { layer, openAbove, press } from '@/components/support/support.testkit'
+import { inLayer, tap } from '@/test/dom'
+import { openAbove } from '@/components/support/support.testkit'
 
 const device = vi.hoisted(() => ({ previews: [] as Array<[string[], number]> }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -11,7 +12,7 @@ vi.mock('@/core/platform/device', async (original) => ({
 }))
 
 const PAGE = 'pages/order_page/liuyan'
-const page = layer(PAGE)
+const page = inLayer(PAGE)
 const MESSAGES = [
   { id: 1, nickname: '买家张三', text: '已付款', img: ['http://files.test/a.png', 'http://files.test/b.png'], createtime: '2026-05-10 10:00:00' },
   { id: 2, nickname: '卖家李四', text: '收到', img: [] },
@@ -36,7 +37,7 @@ describe('message list', () => {
     const [first, second] = page.all('.entry')
     expect([...first.querySelectorAll('.thumb img')].map((i) => i.getAttribute('src'))).toEqual(['http://files.test/a.png', 'http://files.test/b.png'])
     expect(second.querySelector('.thumbs')).toBeNull()
-    await press(page.button('查看图片2'))
+    await tap(page.button('查看图片2'))
     expect(device.previews).toEqual([[['http://files.test/a.png', 'http://files.test/b.png'], 1]])
   })
 

@@ -3,7 +3,7 @@ import { fakeService, type Reply, type Route } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { push } from '@/core/nav/stack'
 import type { PageAddress } from '@/core/nav/pages'
-import { $, all, byText, tap, type } from '@/test/dom'
+import { $, all, byText, tap, typeInto } from '@/test/dom'
 
 const PROTOCOLS = 'GET /blockchain/getWithdrawInfo'
 const INFO = 'POST /trade/getTransactionInfo'
@@ -30,7 +30,7 @@ async function open(path: PageAddress, over: Record<string, Route> = {}) {
   await settle()
 }
 const amountInput = () => document.body.querySelector('.conv-input') as HTMLInputElement
-const typeDigits = async (digits: string) => type($('.pay-pw-input'), digits)
+const typeDigits = async (digits: string) => typeInto($('.pay-pw-input'), digits)
 const rateValues = () => all('.rate-row').map((r) => r.textContent!.replace(/\s+/g, ''))
 const headFigure = () => $('[data-test="head-figure"]').textContent
 
@@ -50,7 +50,7 @@ describe('margin transfer', () => {
     expect(svc.calls(INFO)).toHaveLength(0)
     expect(headFigure()).toBe('1200.00')
     expect(amountInput().placeholder).toBe('请输入转入数量')
-    await type(amountInput(), '12.5')
+    await typeInto(amountInput(), '12.5')
     await tap(byText('.tab', '保证金转出'))
     expect(headFigure()).toBe('800.00')
     expect(amountInput().placeholder).toBe('请输入转出数量')
@@ -67,7 +67,7 @@ describe('margin transfer', () => {
     await open('/pages/order_page/margintransfer')
     await tap(byText('.protocol', 'ERC20'))
     expect(svc.calls(INFO).map((r) => r.body)).toEqual([{ symbol: 'USDT', protocol: 'ERC20' }])
-    await type(amountInput(), '100')
+    await typeInto(amountInput(), '100')
     await typeDigits('246810')
     await tap($('[data-test="fixed-button"]'))
     expect(svc.calls(IN).map((r) => r.body)).toEqual([{ type: 0, protocol: 'ERC20', amount: '100', pay_password: '246810' }])
@@ -88,7 +88,7 @@ describe('margin transfer', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     let answer: (r: Reply) => void = () => {}
     await open('/pages/order_page/margintransfer', { [IN]: () => new Promise<Reply>((r) => (answer = r)) })
-    await type(amountInput(), '5')
+    await typeInto(amountInput(), '5')
     $('[data-test="fixed-button"]').click()
     await settle()
     expect(toastText()).toBe('提交中')
@@ -107,7 +107,7 @@ describe('margin transfer', () => {
   it('a refusal shows the service\'s text and keeps the input for another try', async () => {
     await open('/pages/order_page/margintransfer', { [OUT]: { code: 0, msg: '保证金不足' } })
     await tap(byText('.tab', '保证金转出'))
-    await type(amountInput(), '900')
+    await typeInto(amountInput(), '900')
     await typeDigits('246810')
     await tap($('[data-test="fixed-button"]'))
     expect(toastText()).toBe('保证金不足')
@@ -124,13 +124,13 @@ describe('brick-balance transfer', () => {
     expect(headFigure()).toBe('1000.00')
     expect($('[data-test="amount-figure"]').textContent).toBe('50')
     expect(rateValues()).toEqual(['当前汇率1U:7.25(参考当前市场1:7.1862)', '转入金额0', '转入后余额50'])
-    await type(amountInput(), '100')
+    await typeInto(amountInput(), '100')
     expect(rateValues()).toEqual(['当前汇率1U:7.25(参考当前市场1:7.1862)', '转入金额725.00', '转入后余额775.00'])
   })
 
   it('"全部" does nothing; the transfer sends protocol, amount and password', async () => {
     await open('/pages/order_page/brickstransferring')
-    await type(amountInput(), '3')
+    await typeInto(amountInput(), '3')
     await tap(byText('.conv-all', '全部'))
     expect(amountInput().value).toBe('3')
     await tap(byText('.protocol', 'ERC20'))
@@ -157,7 +157,7 @@ describe('brick-balance transfer', () => {
   it('a failed protocol list shows its text and leaves the figures at 0', async () => {
     await open('/pages/order_page/brickstransferring', { [PROTOCOLS]: { code: 0, msg: '服务繁忙，请稍后再试' }, [ACCOUNT]: { code: 1, data: { user_info: {} } } })
     expect(toastText()).toBe('服务繁忙，请稍后再试')
-    await type(amountInput(), '100')
+    await typeInto(amountInput(), '100')
     expect(rateValues()).toEqual(['当前汇率1U:(参考当前市场1:)', '转入金额0.00', '转入后余额0.00'])
   })
 })

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Reply, Route } from '@/test/fakeService'
 import { back } from '@/core/nav/stack'
 import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
-import { openAboveList, pageLayer, tapOn, typeInto } from '../mine_page/accountScreens.testkit'
+import { inLayer, tap, typeInto } from '@/test/dom'
+import { openAboveList } from '../mine_page/accountScreens.testkit'
 
 const PAGE = 'pages/order_page/monetization'
 const ACCOUNT = 'GET /porter/getAccountInfo'
@@ -17,9 +18,9 @@ const withMoney = (porter_money: string): Reply => ({ code: 1, data: { user_info
 const open = (routes: Record<string, Route> = {}) =>
   openAboveList(`/${PAGE}`, { [ACCOUNT]: withMoney('300'), [ACCOUNTS]: { code: 1, data: accounts }, [ADD]: { code: 1, msg: '发布成功' }, ...routes })
 
-const { all, one } = pageLayer(PAGE)
+const { allByTest: all, byTest: one } = inLayer(PAGE)
 const input = (test: string) => one(test) as HTMLInputElement
-const type = (test: string, value: string, blur = false) => typeInto(input(test), value, blur)
+const type = (test: string, value: string, blur = false) => typeInto(input(test), value, { blur })
 const values = () => ({ amount: input('amount').value, min: input('min-amount')?.value, max: input('max-amount')?.value })
 
 beforeAll(async () => {
@@ -40,7 +41,7 @@ describe('monetization form', () => {
     await type('amount', '120.5')
     expect(one('remainder').textContent).toBe('179.50')
     expect(svc.calls(ACCOUNT)).toHaveLength(1)
-    await tapOn(one('refresh'))
+    await tap(one('refresh'))
     expect(svc.calls(ACCOUNT)).toHaveLength(2)
   })
 
@@ -93,23 +94,23 @@ describe('monetization form', () => {
 
   it('"全部" takes the balance with limits 100 and the balance, without a check', async () => {
     await open({ [ACCOUNT]: withMoney('99') })
-    await tapOn(one('all'))
+    await tap(one('all'))
     expect(values()).toEqual({ amount: '99', min: '100', max: '99' })
     expect(toastText()).toBe('')
   })
 
   it('checks in order and sends nothing until they pass', async () => {
     const svc = await open()
-    await tapOn(one('fixed-button'))
+    await tap(one('fixed-button'))
     expect(toastText()).toBe('请输入金额')
     await type('amount', '250')
-    await tapOn(one('fixed-button'))
+    await tap(one('fixed-button'))
     expect(toastText()).toBe('请输入最小金额')
     await type('min-amount', '100')
-    await tapOn(one('fixed-button'))
+    await tap(one('fixed-button'))
     expect(toastText()).toBe('请输入最大金额')
     await type('max-amount', '250')
-    await tapOn(one('fixed-button'))
+    await tap(one('fixed-button'))
     expect(toastText()).toBe('请选择收款方式')
     expect(svc.calls(ADD)).toHaveLength(0)
   })
@@ -118,21 +119,21 @@ describe('monetization form', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const svc = await open()
     await type('amount', '250', true)
-    await tapOn(one('split-0'))
+    await tap(one('split-0'))
     expect(one('min-amount')).toBeNull()
-    await tapOn(all('payway')[1])
-    await tapOn(all('payway')[0])
-    await tapOn(all('condition-tick')[2])
-    await tapOn(all('condition-value')[0])
-    await tapOn([...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent === '5')!)
-    await tapOn(document.body.querySelector('.van-picker__confirm') as HTMLElement)
+    await tap(all('payway')[1])
+    await tap(all('payway')[0])
+    await tap(all('condition-tick')[2])
+    await tap(all('condition-value')[0])
+    await tap([...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent === '5')!)
+    await tap(document.body.querySelector('.van-picker__confirm') as HTMLElement)
     one('fixed-button').click()
     one('fixed-button').click()
     await settle()
     expect(svc.calls(ADD).map((r) => r.body)).toEqual([{ order_type: 1, amount: '250', can_split: 0, payment_account_id: '7,12', sell_success_num: 0 }])
     expect(toastText()).toBe('发布成功')
     await vi.advanceTimersByTimeAsync(1499)
-    await tapOn(one('fixed-button'))
+    await tap(one('fixed-button'))
     expect(svc.calls(ADD)).toHaveLength(1)
     expect(currentPagePath()).toBe(PAGE)
     await vi.advanceTimersByTimeAsync(1)
@@ -142,19 +143,19 @@ describe('monetization form', () => {
   it('a refusal keeps the input; the next tap sends again', async () => {
     const svc = await open({ [ADD]: { code: 0, msg: '搬砖余额不足' } })
     await type('amount', '250', true)
-    await tapOn(all('payway')[0])
-    await tapOn(one('fixed-button'))
+    await tap(all('payway')[0])
+    await tap(one('fixed-button'))
     expect(toastText()).toBe('搬砖余额不足')
     expect(values()).toEqual({ amount: '250', min: '100', max: '250' })
-    await tapOn(one('fixed-button'))
+    await tap(one('fixed-button'))
     expect(svc.calls(ADD).map((r) => r.body.single_max_amount)).toEqual(['250', '250'])
   })
 
   it('coming back from the payment-method page reloads the accounts and clears the selection', async () => {
     const svc = await open()
-    await tapOn(all('payway')[0])
+    await tap(all('payway')[0])
     expect(all('payway')[0].classList).toContain('pick-row--on')
-    await tapOn(one('add-payment'))
+    await tap(one('add-payment'))
     expect(currentPagePath()).toBe('pages/mine_page/payment_method')
     back()
     await settle()

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
 import { closeScreen, openScreen } from '@/test/screen'
-import { layer, press } from '@/components/support/support.testkit'
+import { inLayer, tap } from '@/test/dom'
 
 const PAGE = 'pages/service_page/index'
-const page = layer(PAGE)
+const page = inLayer(PAGE)
 const groupCell = (title: string) => page.all('.group-cell').find((c) => c.querySelector('.cell-title')?.textContent === title)!
 const openGroups = () => page.all('.group-cell').filter((c) => c.getAttribute('aria-expanded') === 'true').map((c) => c.querySelector('.cell-title')!.textContent)
 
@@ -41,13 +41,13 @@ describe('customer-service center', () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     await openScreen('/' + PAGE)
     expect(page.all('.entry-cell')).toHaveLength(0)
-    await press(groupCell('游戏钱包'))
-    await press(groupCell('常见问题'))
+    await tap(groupCell('游戏钱包'))
+    await tap(groupCell('常见问题'))
     expect(openGroups()).toEqual(['游戏钱包', '常见问题'])
     expect(page.all('.entry-title').map((e) => e.textContent)).toEqual(Array(8).fill('什么是区块链'))
-    await press(groupCell('游戏钱包'))
+    await tap(groupCell('游戏钱包'))
     expect(openGroups()).toEqual(['常见问题'])
-    await press(page.all('.entry-cell')[0])
+    await tap(page.all('.entry-cell')[0])
     expect(opened).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\//), '_blank', 'noopener,noreferrer')
   })
 })
