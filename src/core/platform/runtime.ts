@@ -1,6 +1,7 @@
 // The application runtime: launch arguments, OS name, package download and install, restart, quit,
 // and the foreground/background events. A native host can install its own implementation with
 // `useRuntime`; the browser build runs on `webRuntime`.
+import { openedAddress } from './openedWith'
 
 interface DownloadResult {
   /** HTTP status of the reply; 0 when no reply arrived (network failure or time-out). */
@@ -48,10 +49,6 @@ export function osNameOf(userAgent: string, maxTouchPoints = 0): string {
   return 'web'
 }
 
-// The page stack rewrites the location bar as soon as it starts, so the address the client was opened
-// with is kept from the moment this module loads (main.ts imports it before the stack starts).
-const openedWith = typeof location !== 'undefined' ? location.href : ''
-
 async function webDownload(url: string, timeoutMs = DOWNLOAD_TIMEOUT_MS): Promise<DownloadResult> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeoutMs)
@@ -91,7 +88,7 @@ function onVisibility(wanted: DocumentVisibilityState, cb: () => void): () => vo
  * - Show/hide: the document's visibility; the launch itself counts as the first show.
  */
 const webRuntime: DeviceRuntime = {
-  getLaunchArguments: () => launchArgumentsOf(openedWith),
+  getLaunchArguments: () => launchArgumentsOf(openedAddress()),
   getOsName: () =>
     typeof navigator === 'undefined' ? 'web' : osNameOf(navigator.userAgent, navigator.maxTouchPoints ?? 0),
   downloadFile: webDownload,
