@@ -3,7 +3,8 @@
 // test, so a failure names the route and lists what axe found there.
 import AxeBuilder from '@axe-core/playwright'
 import { PAGE_TABLE } from '../src/core/nav/pages'
-import { api, test, expect, newUserPage, signIn, layer, snap } from './fixtures'
+import { api, expect, newUserPage, signIn, layer, snap } from './fixtures'
+import { auditTest as test } from './a11y/warmPhone'
 import { AUDIT_MEMBERS, AUDIT_QUERIES, anOrder } from './a11y/queries'
 import { closeDialog, openDialog, POPUPS, type PopupStep } from './a11y/popups'
 import { audit, settle } from './a11y/audit'

@@ -7,7 +7,7 @@ import { BASE_PORT, startStandIn, type StandIn } from './standIn'
 
 export const DEMO_PASSWORD = 'Ferro@2026'
 
-async function allowOnlyLoopback(context: BrowserContext): Promise<void> {
+export async function allowOnlyLoopback(context: BrowserContext): Promise<void> {
   await context.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname
     return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort()
@@ -33,6 +33,15 @@ export async function takeWorkerControl(page: Page): Promise<void> {
   if (!controlled) throw new Error('the offline worker did not take control of the page')
 }
 
+/** What the content security policy refuses on a page, collected as it happens. */
+export function policyRefusals(page: Page): string[] {
+  const refused: string[] = []
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) refused.push(msg.text())
+  })
+  return refused
+}
+
 export const test = base.extend<{ resetBeforeEach: void }, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
@@ -52,10 +61,7 @@ export const test = base.extend<{ resetBeforeEach: void }, { standIn: StandIn }>
   // the app runs under its content security policy: whatever the policy refuses fails the journey
   // and, unless the journey blocks service workers, with its offline worker in control
   page: async ({ page, serviceWorkers }, use) => {
-    const refused: string[] = []
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) refused.push(msg.text())
-    })
+    const refused = policyRefusals(page)
     if (serviceWorkers !== 'block') await takeWorkerControl(page)
     await use(page)
     expect(refused, 'refused by the content security policy').toEqual([])
