@@ -7,7 +7,9 @@
 // load. The development server serves both looks in the one sheet.
 import { createHash } from 'node:crypto'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { DARK_PALETTE, DARK_SCHEME, PALETTE, darkPaletteCss, paletteCss, toolkitCss, toolkitWidgetCss } from '../src/styles/palette.ts'
+import { PALETTE } from '../src/styles/palette.ts'
+import { DARK_PALETTE } from '../src/styles/darkPalette.ts'
+import { DARK_SCHEME, darkPaletteCss, paletteCss, toolkitCss, toolkitWidgetCss } from '../src/styles/paletteCss.ts'
 
 const MODULE = 'virtual:palette.css'
 // the style pipeline takes the module for a style sheet by the name's ending

@@ -60,19 +60,19 @@ export function servePlain(dir, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
 }
 
-async function oneTap(browser, origin, token, spec) {
+async function oneTap(browser, origin, token, step) {
   const { context, page } = await benchPage(browser, origin, token)
   try {
-    await page.goto(`${origin}${spec.url ?? '/'}`, { waitUntil: 'load' })
-    if (spec.ready) await waitVisible(page, spec.ready.selector, spec.ready.text)
+    await page.goto(`${origin}${step.url ?? '/'}`, { waitUntil: 'load' })
+    if (step.ready) await waitVisible(page, step.ready.selector, step.ready.text)
     // what the page does once it is drawn (dictionaries, the table of screens at idle) is done by then
     await settle(page, 2500)
     // a tap that leads to the one measured (another tab first, to come back from)
-    if (spec.first) {
-      await tapAndTime(page, spec.first.tap, spec.first.answer)
+    if (step.first) {
+      await tapAndTime(page, step.first.tap, step.first.answer)
       await settle(page, 2500)
     }
-    return await tapAndTime(page, spec.tap, spec.answer)
+    return await tapAndTime(page, step.tap, step.answer)
   } finally {
     await context.close()
   }
@@ -81,14 +81,14 @@ async function oneTap(browser, origin, token, spec) {
 /** Each tap `runs` times on the app (each run on a browser `withBrowser` hands over), and the plain page's counterpart in the same rounds. */
 export async function tapCases(withBrowser, { origin, plainOrigin, token, runs }) {
   const results = []
-  for (const spec of APP_TAPS) {
+  for (const step of APP_TAPS) {
     const app = []
     const plain = []
     for (let i = 0; i < runs; i++) {
-      app.push(await withBrowser((browser) => oneTap(browser, origin, token, spec)))
-      if (spec.plain) plain.push(await withBrowser((browser) => oneTap(browser, plainOrigin, null, PLAIN_TAPS[spec.plain])))
+      app.push(await withBrowser((browser) => oneTap(browser, origin, token, step)))
+      if (step.plain) plain.push(await withBrowser((browser) => oneTap(browser, plainOrigin, null, PLAIN_TAPS[step.plain])))
     }
-    results.push({ name: spec.name, app, plain })
+    results.push({ name: step.name, app, plain })
   }
   return results
 }

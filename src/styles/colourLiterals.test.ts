@@ -5,7 +5,8 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const ROOT = 'src'
-const PALETTE_SOURCE = 'src/styles/palette.ts'
+// the light look with its shades for more contrast, and the dark look
+const PALETTE_SOURCES = ['src/styles/palette.ts', 'src/styles/darkPalette.ts']
 const PICTURES = 'src/static'
 const isTestSource = (path: string) => /\.test\.ts$|testkit|Testkit|^src\/test\//.test(path)
 
@@ -36,7 +37,7 @@ function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name)
     if (e.isDirectory()) return path === PICTURES ? [] : sources(path)
-    return /\.(vue|ts|css)$/.test(e.name) && path !== PALETTE_SOURCE && !isTestSource(path) ? [path] : []
+    return /\.(vue|ts|css)$/.test(e.name) && !PALETTE_SOURCES.includes(path) && !isTestSource(path) ? [path] : []
   })
 }
 

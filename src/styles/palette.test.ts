@@ -5,7 +5,9 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { contrast, darkenUntil } from './contrast'
-import { DARK_PALETTE, DARK_SCHEME, DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, darkPaletteCss, paletteCss, toolkitCss, toolkitWidgetCss, type Role } from './palette'
+import { DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, type Role } from './palette'
+import { DARK_PALETTE } from './darkPalette'
+import { DARK_SCHEME, darkPaletteCss, paletteCss, toolkitCss, toolkitWidgetCss } from './paletteCss'
 import { TEXT_PAIRS } from './textPairs'
 
 const AA = 4.5
