@@ -20,6 +20,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: WORKERS,
   retries: 0,
+  // E2E_LOOK=1 (e2e/fixtures.ts lookUnchanged): the screens a run with --update-snapshots kept
+  snapshotPathTemplate: '.tmp/look/{arg}{ext}',
   // PLAYWRIGHT_JSON_OUTPUT_NAME (set by npm test) also writes a JSON summary
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {

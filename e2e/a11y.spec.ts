@@ -3,7 +3,7 @@
 // test, so a failure names the route and lists what axe found there.
 import AxeBuilder from '@axe-core/playwright'
 import { PAGE_TABLE } from '../src/core/nav/pages'
-import { api, expect, newUserPage, signIn, layer, snap } from './fixtures'
+import { api, expect, newUserPage, signIn, layer, lookUnchanged } from './fixtures'
 import { auditTest as test } from './a11y/warmPhone'
 import { AUDIT_MEMBERS, AUDIT_QUERIES, anOrder } from './a11y/queries'
 import { closeDialog, openDialog, POPUPS, type PopupStep } from './a11y/popups'
@@ -107,14 +107,14 @@ test('the order screen’s pop-ups: voucher, release and pay password close only
 /** Every route of the page table with its main pop-ups, and the home tab's other panels. */
 function everyScreen(): void {
   for (const { path } of PAGE_TABLE) {
-    test(`${path} has no serious or moderate accessibility finding`, async ({ page, colorScheme }) => {
+    test(`${path} has no serious or moderate accessibility finding`, async ({ page, colorScheme, contrast }) => {
       const token = await signIn(page, AUDIT_MEMBERS[path] ?? 'buyer01')
       const query = (await AUDIT_QUERIES[path]?.(page, token)) ?? ''
       await page.goto(`/${path}${query}`)
       await expect(layer(page, path)).toBeVisible()
       await settle(page)
       await audit(page, path)
-      if (process.env.E2E_SCREENS) await snap(page, `a11y-${colorScheme ?? 'light'}-${path.replaceAll('/', '_')}`)
+      await lookUnchanged(page, `${contrast === 'more' ? 'more-' : ''}${colorScheme ?? 'light'}-${path.replaceAll('/', '_')}`)
       for (const popup of POPUPS[path] ?? []) {
         await test.step(popup.name, async () => {
           const { dialog, opener } = await openDialog(page, popup)

@@ -136,6 +136,16 @@ export async function snap(page: Page, name: string): Promise<void> {
 }
 
 /**
+ * With E2E_LOOK=1, the screen is compared pixel for pixel with the one kept under .tmp/look by an
+ * earlier run with --update-snapshots (on the build before a change), so that a change meant to keep
+ * the look shows every screen it moved. Otherwise it does what snap() does.
+ */
+export async function lookUnchanged(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_LOOK === '1') expect.soft(await page.screenshot({ animations: 'disabled', caret: 'hide' })).toMatchSnapshot(`${name}.png`)
+  else await snap(page, name)
+}
+
+/**
  * Waits until no transition or animation runs (pop-ups slide, toasts fade), leaving out endless
  * ones such as spinners; it first lets two frames pass, so that a transition just asked for has begun.
  */
