@@ -7,15 +7,9 @@ import { appVisibilityChanged } from '@/core/nav/stack'
 import { playSound } from '@/core/platform/audio'
 import { initWebSocket, shellState, stopWebSocket } from '@/core/shell/liveChannel'
 import { inLayer, layer, tap } from '@/test/dom'
+import { confirmDialog as dialog } from '@/test/confirmDialog'
 
-const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
-vi.mock('vant/es/dialog', async (original) => ({
-  ...(await original<typeof import('vant/es/dialog')>()),
-  showConfirmDialog: (options: Record<string, unknown>) => {
-    dialog.shown.push(options)
-    return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
-  },
-}))
+vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 const clipboard = vi.hoisted(() => ({ text: null as string | null }))
 vi.mock('@/core/platform/device', async (original) => ({
   ...(await original<typeof import('@/core/platform/device')>()),

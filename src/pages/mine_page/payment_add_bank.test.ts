@@ -5,15 +5,9 @@ import { appEvents } from '@/core/nav/events'
 import { pageUrl } from '@/core/nav/url'
 import { inLayer, layer, tap as tapOn, typeInto } from '@/test/dom'
 import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
+import { confirmDialog as dialog } from '@/test/confirmDialog'
 
-const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
-vi.mock('vant/es/dialog', async (original) => ({
-  ...(await original<typeof import('vant/es/dialog')>()),
-  showConfirmDialog: (options: Record<string, unknown>) => {
-    dialog.shown.push(options)
-    return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
-  },
-}))
+vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 
 const FORM = 'pages/mine_page/payment_add_bank'
 const cardKind = { id: 11, account_type_name: '银行卡', type_code: 'account', sub_state: 2 }

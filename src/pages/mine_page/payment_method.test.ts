@@ -3,16 +3,9 @@ import { fakeService, refused, type Reply } from '@/test/fakeService'
 import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { parsePageUrl } from '@/core/nav/url'
 import { back } from '@/core/nav/stack'
+import { confirmDialog as dialog } from '@/test/confirmDialog'
 
-// the dialog answers as the test says; its options are what the user would see
-const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
-vi.mock('vant/es/dialog', async (original) => ({
-  ...(await original<typeof import('vant/es/dialog')>()),
-  showConfirmDialog: (options: Record<string, unknown>) => {
-    dialog.shown.push(options)
-    return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
-  },
-}))
+vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 
 const card = {
   id: 5,

@@ -2,17 +2,11 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
 import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
-import { pickerIsOpen, pickerOptions, pickOption, q } from '../money_page/moneyTestKit'
+import { pickerIsOpen, pickerOptions, pickOption, q, textsOf } from '../money_page/moneyTestKit'
 import { layer, tapText, typeInto } from '@/test/dom'
+import { confirmDialog as dialog, confirmTitles } from '@/test/confirmDialog'
 
-const dialog = vi.hoisted(() => ({ answer: true, titles: [] as string[] }))
-vi.mock('vant/es/dialog', async (original) => ({
-  ...(await original<typeof import('vant/es/dialog')>()),
-  showConfirmDialog: (options: { title: string }) => {
-    dialog.titles.push(options.title)
-    return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
-  },
-}))
+vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 
 const GROUPS = [
   { id: 1, name: '默认分组', pid: 0, childlist: [{ id: 2, name: '默认分组', pid: 1 }] },
@@ -54,7 +48,7 @@ beforeAll(async () => {
 })
 fakeTimersEachTest()
 
-const cards = () => [...layer().querySelectorAll('[data-test="white-entry"]')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim())
+const cards = () => textsOf('[data-test="white-entry"]')
 
 describe('whitelist list', () => {
   it('shows each entry with its currency, protocol, account and groups; a tap opens it for editing', async () => {
@@ -114,7 +108,7 @@ describe('whitelist list', () => {
     expect(svc.calls('POST /user_white_address/delete')).toHaveLength(0)
     dialog.answer = true
     await tapText('删除')
-    expect(dialog.titles).toEqual(['您确定要删除吗？', '您确定要删除吗？'])
+    expect(confirmTitles()).toEqual(['您确定要删除吗？', '您确定要删除吗？'])
     expect(svc.calls('POST /user_white_address/delete').map((r) => r.body)).toEqual([{ id: 7 }])
     expect(toastText()).toBe('操作成功')
     expect(svc.calls('POST /user_white_address/list')).toHaveLength(1)

@@ -12,7 +12,13 @@ export const q = <T extends HTMLElement = HTMLElement>(sel: string): T => {
   return el
 }
 
-export const textOf = (sel: string): string => q(sel).textContent!.replace(/\s+/g, ' ').trim()
+const folded = (el: Element): string => el.textContent!.replace(/\s+/g, ' ').trim()
+
+/** The text of the top page's element `sel`, its blanks folded to one space. */
+export const textOf = (sel: string): string => folded(q(sel))
+
+/** The texts of the top page's elements `sel`, their blanks folded to one space. */
+export const textsOf = (sel: string): string[] => [...layer().querySelectorAll(sel)].map(folded)
 
 const openPicker = (): Element => {
   const pickers = [...document.body.querySelectorAll('.van-popup')].filter((p) => (p as HTMLElement).style.display !== 'none' && p.querySelector('.van-picker'))
