@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import CodeSender from './CodeSender.vue'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, settle, toastText } from '@/test/screen'
+import { closeScreen, fakeScreenTimers, settle, toastText } from '@/test/screen'
 import { _hideToast } from '@/core/feedback'
 
 type Props = InstanceType<typeof CodeSender>['$props']
@@ -18,7 +18,7 @@ async function tap(w: VueWrapper): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeScreenTimers()
 })
 afterEach(() => {
   wrapper?.unmount()

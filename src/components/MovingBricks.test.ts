@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { refused, type Reply } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, settle, stackState, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts, typeInto } from '@/test/dom'
 import { ACCOUNT, APPLY, CANCEL, LISTINGS, MINER, MY_TRADE, NOT_MINER, openMinerTab, pullRegion, reselectMinerTab } from './miner/minerTestkit'
 import { TUTORIAL_KEY } from './miner/tutorial'
@@ -17,10 +17,7 @@ beforeEach(() => {
   vi.setSystemTime(NOON)
   localStorage.clear()
 })
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+closeScreenEachTest()
 
 describe('the anti-fraud tutorial, once a day', () => {
   it.each([

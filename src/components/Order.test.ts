@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { _showToast, timestampToTime } from '@/core/feedback'
 import { emitOrderEvent } from '@/core/service/orderEvents'
@@ -25,13 +25,10 @@ beforeAll(async () => {
   await Promise.all([import('@/pages/index_page/mine_order.vue'), import('@/pages/index_page/mine_order_detail.vue')])
 })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeScreenTimers()
   svc = fakeService({ [LIST]: { code: 1, data: ORDERS } })
 })
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+closeScreenEachTest()
 
 describe('order list reload', () => {
   it('loads at once, reloads every 3000 ms while it exists and stops when its page closes', async () => {

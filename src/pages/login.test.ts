@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS, HOME_LOADS } from '@/test/pageLoads'
-import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { layer, popupOpen } from '@/test/dom'
 import { appShell } from '@/core/shell'
 import { requestPermission } from '@/core/platform/device'
@@ -45,19 +45,14 @@ const signedIn = (login_state: string, extra: object = {}) => ({
   data: { userinfo: { token: 'tok-new' }, login_state, ...extra },
 })
 
-beforeAll(async () => {
-  await import('./login.vue')
-})
+loadBeforeAll(() => import('./login.vue'))
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeScreenTimers()
   localStorage.clear()
   initWebSocket.mockClear()
   askPermission.mockClear()
 })
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+closeScreenEachTest()
 
 describe('sign-in checks', () => {
   it.each<[number, Fields, string]>([

@@ -1,5 +1,5 @@
 // Mounts the application on one screen, with the real page stack and feedback functions.
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetFeedback, shownToastText } from '@/core/feedback'
 import App from '@/App.vue'
@@ -54,14 +54,29 @@ export { currentPagePath, stackState }
 /** Timers a screen test fakes; msw keeps the real clock for the rest of its own work. */
 const SCREEN_TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const
 
-/** For a file whose tests all run on the fake clock: fakes the timers before each test, closes the screen
- * and gives the real timers back after it. */
-export function fakeTimersEachTest(): void {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: [...SCREEN_TIMERS] })
-  })
+/** Puts the screen's timers on the fake clock (from now until the real timers are given back). */
+export function fakeScreenTimers(): void {
+  vi.useFakeTimers({ toFake: [...SCREEN_TIMERS] })
+}
+
+/** Closes the screen after each test of the file and gives the real timers back (a test may have faked them). */
+export function closeScreenEachTest(): void {
   afterEach(() => {
     closeScreen()
     vi.useRealTimers()
+  })
+}
+
+/** For a file whose tests all run on the fake clock: fakes the timers before each test, closes the screen
+ * and gives the real timers back after it. */
+export function fakeTimersEachTest(): void {
+  beforeEach(fakeScreenTimers)
+  closeScreenEachTest()
+}
+
+/** Loads the screens' chunks, one after the other, before the file's tests run, so that no test waits for them. */
+export function loadBeforeAll(...loads: Array<() => Promise<unknown>>): void {
+  beforeAll(async () => {
+    for (const load of loads) await load()
   })
 }

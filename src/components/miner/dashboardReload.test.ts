@@ -2,7 +2,7 @@
 // or a cancellation on a listing's page that succeeded, it loads the account and the listings again.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle } from '@/test/screen'
+import { closeScreen, currentPagePath, fakeScreenTimers, settle } from '@/test/screen'
 import { $, all, byText, tap, typeInto } from '@/test/dom'
 import { back } from '@/core/nav/stack'
 import { ACCOUNT, MINER, MY_TRADE, openMinerTab } from './minerTestkit'
@@ -78,7 +78,7 @@ beforeAll(async () => {
   ])
 })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeScreenTimers()
   localStorage.setItem(TUTORIAL_KEY, String(Date.now()))
   moved = false
 })

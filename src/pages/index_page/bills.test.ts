@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts, typeInto } from '@/test/dom'
 import { inPhoneZone, momentAt, serviceMoment } from '@/test/zone'
 
@@ -24,10 +24,7 @@ async function pickTime(label: string): Promise<void> {
 beforeAll(async () => {
   await Promise.all([import('./billing_detail.vue'), import('./order_detail.vue'), import('./transfer_detail.vue')])
 })
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+closeScreenEachTest()
 
 describe('bill lists', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, type Reply } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts, typeInto } from '@/test/dom'
 import { back, push } from '@/core/nav/stack'
 
@@ -25,9 +25,7 @@ async function typePassword(digits: string): Promise<void> {
   await typeInto($('.pay-pw-input'), digits)
 }
 
-beforeAll(async () => {
-  await import('./change_USDT.vue')
-})
+loadBeforeAll(() => import('./change_USDT.vue'))
 fakeTimersEachTest()
 
 describe('balance and USDT conversion', () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Reply, Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { openAboveList } from '../mine_page/accountScreens.testkit'
 
@@ -12,14 +12,8 @@ const accounts = [
 ]
 const dict = { denomination: [{ id: 0, text: '不限金额' }, { id: 1, text: '100' }, { id: 2, text: '500' }, { id: 3, text: '1000' }] }
 
-beforeAll(async () => {
-  await import('../mine_page/payment_method.vue')
-  await import('./publish_sell.vue')
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+loadBeforeAll(() => import('../mine_page/payment_method.vue'), () => import('./publish_sell.vue'))
+closeScreenEachTest()
 
 const openSell = (routes: Record<string, Route> = {}) =>
   openAboveList(`/${SELL}`, {
@@ -114,7 +108,7 @@ describe('sell form', () => {
   })
 
   it('sends ticked accounts in list order and only ticked conditions; publishes once and steps back 1.5 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await openSell()
     await tap(q('all'))
     await tap(all('payway')[2])

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, toastText } from '@/test/screen'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { openAboveList } from '../mine_page/accountScreens.testkit'
 
@@ -11,14 +11,8 @@ const kinds = [
   { id: 3, account_type_name: '微信', type_code: 'account', sub_state: 1, logo: '/uploads/kind-3.svg' },
 ]
 
-beforeAll(async () => {
-  await import('../mine_page/payment_method.vue')
-  await import('./publish_to_buy.vue')
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+loadBeforeAll(() => import('../mine_page/payment_method.vue'), () => import('./publish_to_buy.vue'))
+closeScreenEachTest()
 
 const openBuy = (routes: Record<string, Route> = {}) =>
   openAboveList(`/${BUY}`, {
@@ -66,7 +60,7 @@ describe('buy form', () => {
   })
 
   it('sends the ticked kind ids, no conditions, once; then steps back 1.5 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await openBuy()
     await tap(all('quick-chip')[1])
     await type('min-amount', '100')

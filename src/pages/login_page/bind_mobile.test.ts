@@ -1,14 +1,12 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
 
 const open = () => openScreen('/pages/login_page/bind_mobile')
 const BUTTONS = ['绑定并进入钱包', '绑定手机']
 
-beforeAll(async () => {
-  await import('./bind_mobile.vue')
-})
+loadBeforeAll(() => import('./bind_mobile.vue'))
 fakeTimersEachTest()
 
 describe('phone binding step', () => {

@@ -1,14 +1,12 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { fill, tapText } from '@/test/dom'
 
 const open = (query: Record<string, string> = {}) => openScreen(pageUrl('pages/login_page/set_pay_pw', query))
 
-beforeAll(async () => {
-  await import('./set_pay_pw.vue')
-})
+loadBeforeAll(() => import('./set_pay_pw.vue'))
 fakeTimersEachTest()
 
 describe('payment password step', () => {

@@ -1,8 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { back, push } from '@/core/nav/stack'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
 
 const QUESTIONS = [
@@ -24,9 +24,7 @@ async function pickQuestion(text: string): Promise<void> {
   await settle()
 }
 
-beforeAll(async () => {
-  await import('./set_safety_question.vue')
-})
+loadBeforeAll(() => import('./set_safety_question.vue'))
 fakeTimersEachTest()
 
 describe('security question step', () => {

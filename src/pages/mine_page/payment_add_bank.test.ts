@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { appEvents } from '@/core/nav/events'
 import { pageUrl } from '@/core/nav/url'
 import { inLayer, layer, tap as tapOn, typeInto } from '@/test/dom'
@@ -24,16 +24,11 @@ const cardAccount = {
   is_default: 1,
 }
 
-beforeAll(async () => {
-  await import('./payment_method.vue')
-  await import('./payment_add_bank.vue')
-  await import('./payment_bank_choose.vue')
-})
+loadBeforeAll(() => import('./payment_method.vue'), () => import('./payment_add_bank.vue'), () => import('./payment_bank_choose.vue'))
 afterEach(() => {
   dialog.shown.splice(0)
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
 const openForm = (data: string, routes: Record<string, Route> = {}) =>
   openAboveList(pageUrl(FORM, { data }), { 'GET /user/userinfo': SIGNED_IN_USER, ...routes })
@@ -65,7 +60,7 @@ describe('adding a bank card', () => {
   })
 
   it('sends the card with the chosen bank, once, and steps back a second later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await openForm(JSON.stringify(cardKind), { 'POST /user/addBank': { code: 1, msg: '添加成功' } })
     await typeNumber('6222020200112233445')
     appEvents.emit('chooseBank', { id: 7, name: '招商银行' })
@@ -139,7 +134,7 @@ describe('editing an account', () => {
   })
 
   it('deletes after confirmation and steps back 1.5 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await openForm(JSON.stringify(cardAccount), {
       'POST /user/myBankDetail': { code: 1, data: detail },
       'POST /user/delBank': { code: 1 },
@@ -180,7 +175,7 @@ describe('the record in `data`', () => {
 
 describe('choosing the bank', () => {
   it('opens the bank list and takes the bank announced on the way back', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     await openForm(JSON.stringify(cardKind), {
       'POST /user/bankList': { code: 1, data: [{ id: 1, name: '中国工商银行' }, { id: 7, name: '招商银行' }] },
     })

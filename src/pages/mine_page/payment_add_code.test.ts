@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Route, SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { inLayer, tap as tapOn } from '@/test/dom'
 import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
@@ -24,15 +24,11 @@ const qrAccount = {
   is_default: 0,
 }
 
-beforeAll(async () => {
-  await import('./payment_method.vue')
-  await import('./payment_add_code.vue')
-})
+loadBeforeAll(() => import('./payment_method.vue'), () => import('./payment_add_code.vue'))
 afterEach(() => {
   picker.next = null
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
 const openForm = (data: string, routes: Record<string, Route> = {}) =>
   openAboveList(pageUrl(FORM, { data }), { 'GET /user/userinfo': SIGNED_IN_USER, ...routes })
@@ -70,7 +66,7 @@ describe('adding a QR-code account', () => {
   })
 
   it('posts the picture as qr_code_file after the fields, once, and steps back 1.5 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await openForm(JSON.stringify(qrKind), { 'POST /user/addBank': { code: 1, msg: '添加成功' } })
     await choosePicture()
     expect((q('picture').querySelector('.qr-picture') as HTMLImageElement).getAttribute('src')).toBe('blob:chosen-picture')

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { parsePageUrl } from '@/core/nav/url'
 import { back } from '@/core/nav/stack'
 import { confirmDialog as dialog } from '@/test/confirmDialog'
@@ -19,17 +19,16 @@ const card = {
 }
 const qr = { id: 6, account_type_name: '微信收款码', sub_state: 3, account_name_mask: '李*', account_no_mask: '', qr_code_url: 'http://x/q.png', account_state: 0 }
 
-beforeAll(async () => {
-  await import('./payment_method.vue')
-  await import('./payment_method_cate.vue')
-  await import('./payment_add_bank.vue')
-  await import('./payment_add_code.vue')
-})
+loadBeforeAll(
+  () => import('./payment_method.vue'),
+  () => import('./payment_method_cate.vue'),
+  () => import('./payment_add_bank.vue'),
+  () => import('./payment_add_code.vue'),
+)
 afterEach(() => {
   dialog.shown.splice(0)
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
 const switches = () => [...document.body.querySelectorAll('[data-test="account-switch"]')]
 const isOn = (el: Element) => el.classList.contains('van-switch--on')
@@ -96,7 +95,7 @@ describe('account list', () => {
 
 describe('enable switch', () => {
   it('sends the opposite state, does not open the row, and reloads a second after success', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     let served = [card]
     const svc = fakeService({
       'POST /user/myBankList': () => ({ code: 1, data: served }),
@@ -119,7 +118,7 @@ describe('enable switch', () => {
   })
 
   it('returns to the state the service holds when the request fails, without reloading', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = fakeService({
       'POST /user/myBankList': { code: 1, data: [card] },
       'POST /user/setAccountState': { code: 0, msg: '收款方式不存在' },

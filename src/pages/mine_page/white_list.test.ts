@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
 import { pickerIsOpen, pickerOptions, pickOption, q, textsOf } from '../money_page/moneyTestKit'
 import { layer, tapText, typeInto } from '@/test/dom'
@@ -42,10 +42,7 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-beforeAll(async () => {
-  await import('./white_list.vue')
-  await import('./white_list_add.vue')
-})
+loadBeforeAll(() => import('./white_list.vue'), () => import('./white_list_add.vue'))
 fakeTimersEachTest()
 
 const cards = () => textsOf('[data-test="white-entry"]')

@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type SentRequest } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
 import { pickerIsOpen, pickerOptions, pickOption, q, textOf, textsOf } from './moneyTestKit'
 import { LEDGER_FILTERS } from '@/components/chain/ledgerFilters'
@@ -34,13 +34,13 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-beforeAll(async () => {
-  await import('./money_address_manager.vue')
-  await import('./money_address_add.vue')
-  await import('./money_make_up.vue')
-  await import('./money_log.vue')
-  await import('./money_change.vue')
-})
+loadBeforeAll(
+  () => import('./money_address_manager.vue'),
+  () => import('./money_address_add.vue'),
+  () => import('./money_make_up.vue'),
+  () => import('./money_log.vue'),
+  () => import('./money_change.vue'),
+)
 fakeTimersEachTest()
 
 const entries = () => textsOf('[data-test="address-entry"]')

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, type SentRequest } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
 import { pickerOptions, pickOption, q, textOf } from './moneyTestKit'
 import { layer, tapText } from '@/test/dom'
@@ -47,10 +47,7 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-beforeAll(async () => {
-  await import('./money_make_up.vue')
-  await import('./money_address_manager.vue')
-})
+loadBeforeAll(() => import('./money_make_up.vue'), () => import('./money_address_manager.vue'))
 fakeTimersEachTest()
 
 const open = () => openScreen('/pages/money_page/money_make_up?symbol=USDT')

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, type SentRequest } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { ethAddress, pickOption, q, textOf, tronAddress } from './moneyTestKit'
 import { layer, tapText, typeInto } from '@/test/dom'
@@ -35,11 +35,7 @@ function service(extra: Record<string, any> = {}) {
   })
 }
 
-beforeAll(async () => {
-  await import('./money_withdraw.vue')
-  await import('../money.vue')
-  await import('./money_log.vue')
-})
+loadBeforeAll(() => import('./money_withdraw.vue'), () => import('../money.vue'), () => import('./money_log.vue'))
 fakeTimersEachTest()
 
 const open = async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
+import { closeScreen, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { BENEATH, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
@@ -25,10 +25,7 @@ async function addPicture(name: string): Promise<void> {
 }
 const shown = () => page.all<HTMLImageElement>('.thumb img').map((i) => i.getAttribute('src'))
 
-beforeAll(async () => {
-  await import('./abnormal.vue')
-  await import('./abnormal_handle.vue')
-})
+loadBeforeAll(() => import('./abnormal.vue'), () => import('./abnormal_handle.vue'))
 afterEach(() => {
   device.next = []
   device.previews = []
@@ -84,7 +81,7 @@ describe('leaving a message', () => {
   })
 
   it('a message without pictures sends img as the empty text, once, then steps back 1.5 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await open()
     await typeInto(page.q('textarea'), '你好')
     await tap(page.button('确定留言'))

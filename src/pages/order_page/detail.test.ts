@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreen, fakeScreenTimers, openScreen, settle, toastText } from '@/test/screen'
 import { $, byText, popupOpen, tap, typeInto } from '@/test/dom'
 
 let svc: ReturnType<typeof fakeService>
@@ -9,7 +9,7 @@ beforeAll(async () => {
   await Promise.all([import('./detail.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
 })
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeScreenTimers()
   svc = fakeService({})
   await openScreen('/pages/order_page/detail')
 })

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { closeScreen, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { DOMAIN_URL } from '@/core/config'
@@ -32,10 +32,7 @@ const pickVideo = (name = 'clip.webm') => {
   picker.files = [new File(['webm-bytes'], name, { type: 'video/webm' })]
 }
 
-beforeAll(async () => {
-  await import('./abnormal.vue')
-  await import('./jubao.vue')
-})
+loadBeforeAll(() => import('./abnormal.vue'), () => import('./jubao.vue'))
 afterEach(() => {
   picker.files = []
   picker.accept = []
@@ -98,7 +95,7 @@ describe('adding a statement', () => {
   })
 
   it('uploads the recording under "上传中", shows it, and sends its stored key with the statement once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     let release: () => void = () => {}
     const gate = new Promise<void>((r) => (release = r))
     const svc = await open({ order_no: 'FW1', confirm_state: '4' }, {
@@ -134,7 +131,7 @@ describe('adding a statement', () => {
   })
 
   it('leaving before the step back takes nothing more off the stack', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     await open({ order_no: 'FW1', confirm_state: '4' }, complained)
     await typeInto(page.q('.complaint-form textarea'), '说明')
     await tap(page.button('确定投诉'))

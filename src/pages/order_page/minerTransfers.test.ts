@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Reply, type Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, openScreen, settle, toastText } from '@/test/screen'
 import { push } from '@/core/nav/stack'
 import type { PageAddress } from '@/core/nav/pages'
 import { $, all, byText, tap, typeInto } from '@/test/dom'
@@ -37,10 +37,7 @@ const headFigure = () => $('[data-test="head-figure"]').textContent
 beforeAll(async () => {
   await Promise.all([import('./margintransfer.vue'), import('./brickstransferring.vue'), import('./detail.vue')])
 })
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+closeScreenEachTest()
 
 describe('margin transfer', () => {
   it('loads the protocols and the account; tabs switch the figure and keep the amount', async () => {
@@ -85,7 +82,7 @@ describe('margin transfer', () => {
   })
 
   it('shows "提交中", sends once, says "提交成功" and steps back 1000 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     let answer: (r: Reply) => void = () => {}
     await open('/pages/order_page/margintransfer', { [IN]: () => new Promise<Reply>((r) => (answer = r)) })
     await typeInto(amountInput(), '5')

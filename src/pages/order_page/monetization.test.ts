@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Reply, Route } from '@/test/fakeService'
 import { back } from '@/core/nav/stack'
-import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { openAboveList } from '../mine_page/accountScreens.testkit'
 
@@ -23,14 +23,8 @@ const input = (test: string) => one(test) as HTMLInputElement
 const type = (test: string, value: string, blur = false) => typeInto(input(test), value, { blur })
 const values = () => ({ amount: input('amount').value, min: input('min-amount')?.value, max: input('max-amount')?.value })
 
-beforeAll(async () => {
-  await import('../mine_page/payment_method.vue')
-  await import('./monetization.vue')
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+loadBeforeAll(() => import('../mine_page/payment_method.vue'), () => import('./monetization.vue'))
+closeScreenEachTest()
 
 describe('monetization form', () => {
   it('shows the brick balance, the placeholder and the remainder as the amount changes', async () => {
@@ -116,7 +110,7 @@ describe('monetization form', () => {
   })
 
   it('sends the accounts in list order, no limits when unsplit, only ticked conditions; once; back 1500 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await open()
     await type('amount', '250', true)
     await tap(one('split-0'))
