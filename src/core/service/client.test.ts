@@ -1,39 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { _hideToast, _showLoading, _showToast, resetFeedback } from '../feedback'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { _hideToast, _showLoading, _showToast } from '../feedback'
 import { GET, NETWORK_FAILURE, POST, REQUEST_FAILED, ServiceClient, uploadFile } from './client'
 import { HTTP_REQUEST_URL } from '../config'
-import { currentPagePath, relaunch, stackState } from '../nav/stack'
+import { currentPagePath, stackState } from '../nav/stack'
 import { toastText as toast } from '@/test/screen'
+import { eachTestOnAFreshPage, serviceAnswers, type SentFetch } from '../requestOutcomes.testkit'
 
-interface Sent {
-  url: string
-  init: RequestInit
-}
-let sent: Sent[] = []
-
-function replyWith(body: string | (() => Promise<Response>)) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      sent.push({ url, init })
-      if (typeof body === 'function') return body()
-      return Promise.resolve(new Response(body, { status: 200 }))
-    }),
-  )
-}
-
+let sent: SentFetch[] = []
+const replyWith = (body: string | (() => Promise<Response>)) => serviceAnswers(body, sent)
 
 beforeEach(() => {
   sent = []
-  localStorage.clear()
-  relaunch('/pages/index')
 })
-afterEach(() => {
-  resetFeedback()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  stackState.pages.splice(0)
-})
+eachTestOnAFreshPage()
 
 describe('envelope rules', () => {
   it.each([
