@@ -6,6 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fakeService, rawReply, refused, type Reply, type Route } from '@/test/fakeService'
 import { fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { $, all, popupOpen, tap, typeInto } from '@/test/dom'
+import { HOME_LOADS } from '@/test/pageLoads'
 import { appVisibilityChanged, back } from '@/core/nav/stack'
 import { NETWORK_FAILURE, REQUEST_FAILED } from '@/core/service/client'
 
@@ -69,6 +70,17 @@ async function expectNothingLeftBehind(bad: Reply): Promise<void> {
   expect(consoleWarnings.mock.calls.filter((args) => /Vue warn/.test(String(args[0])))).toEqual([])
 }
 
+/** Opens the screen at `url` while every route of `good` answers `bad`, checks what the member sees and that
+ * nothing is left behind, then lets the service answer properly again. */
+async function openThenHeal(url: string, good: Record<string, Reply>, bad: Reply, text: string | null) {
+  const svc = service(good, bad)
+  await openScreen(url)
+  await expectShown(bad, text)
+  await expectNothingLeftBehind(bad)
+  svc.healthy()
+  return svc
+}
+
 beforeAll(async () => {
   await Promise.all([import('./index.vue'), import('./login.vue'), import('./index_page/coin_sure_buy.vue')])
 })
@@ -97,12 +109,7 @@ describe('the entry page', () => {
   }
 
   it.each(CASES)('%s', async (_name, bad, text) => {
-    const svc = service(GOOD, bad)
-    await openScreen('/pages/index')
-    await expectShown(bad, text)
-    await expectNothingLeftBehind(bad)
-
-    svc.healthy()
+    const svc = await openThenHeal('/pages/index', GOOD, bad, text)
     // back from the sign-in page, or shown again
     if (signInPages()) back()
     else appVisibilityChanged(true)
@@ -123,12 +130,7 @@ describe('the order screen', () => {
   }
 
   it.each(CASES)('%s', async (_name, bad, text) => {
-    const svc = service(GOOD, bad)
-    await openScreen('/pages/index_page/coin_sure_buy?order_no=FW1')
-    await expectShown(bad, text)
-    await expectNothingLeftBehind(bad)
-
-    svc.healthy()
+    const svc = await openThenHeal('/pages/index_page/coin_sure_buy?order_no=FW1', GOOD, bad, text)
     if (signInPages()) back()
     await vi.advanceTimersByTimeAsync(6000)
     await settle()
@@ -148,7 +150,7 @@ describe('the sign-in screen', () => {
   const mode = (label: string) => tap(all('.mode').find((b) => b.textContent!.trim() === label)!)
   const sender = (kind: string) => $(`.code-sender[data-kind="${kind}"]`)
   // the home tab the member lands on once signed in
-  const HOME = refused('POST /order', 'POST /trade/list', 'POST /trade/dict', 'POST /user/accountTypeList')
+  const HOME = refused(...HOME_LOADS)
 
   it.each(CASES)('%s', async (_name, bad, text) => {
     const svc = service(GOOD, bad, HOME)

@@ -45,6 +45,8 @@ const open = async () => {
 }
 const addressBox = () => q<HTMLTextAreaElement>('textarea')
 const amountBox = () => q<HTMLInputElement>('input[placeholder="请输入提币数量"]')
+/** The balance, fee and deduction lines of the chosen protocol. */
+const figures = () => ({ balance: textOf('[data-test="balance"]'), fee: textOf('[data-test="fee"]'), deduction: textOf('[data-test="deduction"]') })
 const chip = (name: string) => [...layer().querySelectorAll<HTMLElement>('[role="tab"]')].find((c) => c.textContent!.trim() === name)!
 
 describe('withdrawal figures', () => {
@@ -54,9 +56,7 @@ describe('withdrawal figures', () => {
     expect(svc.calls('GET /blockchain/getWithdrawInfo')[0]!.query).toEqual({ symbol: 'USDT' })
     expect(svc.calls('POST /blockchain/getTransactionInfo').map((r) => r.body)).toEqual([{ symbol: 'USDT', protocol: 'TRC20' }])
     expect(svc.calls('POST /trade/getTransactionInfo')).toHaveLength(0)
-    expect(textOf('[data-test="balance"]')).toBe('余额 1000.123456 USDT')
-    expect(textOf('[data-test="fee"]')).toBe('矿工费1.00 USDT/ 笔')
-    expect(textOf('[data-test="deduction"]')).toBe('实际扣除1.00 U')
+    expect(figures()).toEqual({ balance: '余额 1000.123456 USDT', fee: '矿工费1.00 USDT/ 笔', deduction: '实际扣除1.00 U' })
     expect(layer().textContent).toContain('单笔提币最低金额10.00 USDT')
     expect(layer().textContent).toContain('每日提币限额0.00/50000.00 USDT')
     expect(amountBox().value).toBe('0')
@@ -70,9 +70,7 @@ describe('withdrawal figures', () => {
     chip('ERC20').click()
     await settle()
     expect(svc.calls('POST /blockchain/getTransactionInfo').map((r) => r.body.protocol)).toEqual(['TRC20', 'ERC20'])
-    expect(textOf('[data-test="balance"]')).toBe('余额 200.00 USDT')
-    expect(textOf('[data-test="fee"]')).toBe('矿工费5.00 USDT/ 笔')
-    expect(textOf('[data-test="deduction"]')).toBe('实际扣除5.00 U')
+    expect(figures()).toEqual({ balance: '余额 200.00 USDT', fee: '矿工费5.00 USDT/ 笔', deduction: '实际扣除5.00 U' })
     expect(layer().textContent).toContain('每日提币限额30.00/50000.00 USDT')
     expect(amountBox().value).toBe('150')
     expect(addressBox().value).toBe('TAbc123')
