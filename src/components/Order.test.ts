@@ -5,6 +5,7 @@ import { back, push } from '@/core/nav/stack'
 import { _showToast, timestampToTime } from '@/core/feedback'
 import { emitOrderEvent } from '@/core/service/orderEvents'
 import { $, all, byText, tap, typeInto } from '@/test/dom'
+import { heldReplies } from '@/test/heldReplies'
 
 const LIST = 'POST /order/myOrderList'
 /** The order screen's load. */
@@ -54,12 +55,11 @@ describe('order list reload', () => {
   })
 
   it('shows "请求中" during every load, the timed ones included, and hides it with the reply', async () => {
-    const waiting: Array<() => void> = []
-    svc = fakeService({ [LIST]: () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: ORDERS }))) })
+    const list = heldReplies({ code: 1, data: ORDERS })
+    svc = fakeService({ [LIST]: list.route })
     await openScreen('/pages/index_page/mine_order')
     expect(toastText()).toBe('请求中')
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(toastText()).toBe('')
     expect(all('.order-row')).toHaveLength(3)
 
@@ -67,27 +67,24 @@ describe('order list reload', () => {
     await settle()
     expect(svc.calls(LIST)).toHaveLength(2)
     expect(toastText()).toBe('请求中')
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(toastText()).toBe('')
   })
 
   it('a timed reload lets taps through and leaves a message that another action put up', async () => {
-    const waiting: Array<() => void> = []
+    const list = heldReplies({ code: 1, data: ORDERS })
     await openScreen('/pages/index_page/mine_order')
-    svc = fakeService({ [LIST]: () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: ORDERS }))) })
+    svc = fakeService({ [LIST]: list.route })
     await vi.advanceTimersByTimeAsync(3000)
     expect(toastText()).toBe('请求中')
     expect(document.querySelector('.ferro-toast-host--mask')).toBeNull()
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     await vi.advanceTimersByTimeAsync(1500)
     _showToast('请选择支付方式')
     await vi.advanceTimersByTimeAsync(1500)
     expect(svc.calls(LIST)).toHaveLength(2)
     expect(toastText()).toBe('请选择支付方式')
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(toastText()).toBe('请选择支付方式')
   })
 
@@ -112,20 +109,18 @@ describe('order list reload', () => {
   })
 
   it('a live event during a load reloads once more after it, not at once', async () => {
-    const waiting: Array<() => void> = []
+    const list = heldReplies({ code: 1, data: ORDERS })
     await openScreen('/pages/index_page/mine_order')
-    svc = fakeService({ [LIST]: () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: ORDERS }))) })
+    svc = fakeService({ [LIST]: list.route })
     await vi.advanceTimersByTimeAsync(3000)
     expect(svc.calls(LIST)).toHaveLength(1)
     emitOrderEvent({ order_no: 'FO20240602', event: 'paid' })
     emitOrderEvent({ order_no: 'FO20240602', event: 'paid' })
     await settle()
     expect(svc.calls(LIST)).toHaveLength(1)
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(svc.calls(LIST)).toHaveLength(2)
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(svc.calls(LIST)).toHaveLength(2)
   })
 
@@ -161,7 +156,7 @@ describe('late replies', () => {
   const ONGOING = [ORDERS[0]]
   const SUCCESS = [ORDERS[1], ORDERS[2]]
   /** Holds every reply until the test lets it go, answering with the rows of the tab it was asked for. */
-  function heldReplies() {
+  function holdTabReplies() {
     const held: Array<{ body: { quick_state?: number }; go: (reply?: Reply) => void }> = []
     svc = fakeService({
       [LIST]: (req) =>
@@ -176,7 +171,7 @@ describe('late replies', () => {
   it.each([['成功'], ['失败/取消']])(
     'a 3 s reload of "进行中" answering after the switch to "%s" leaves the new tab’s rows, and its failure says nothing',
     async (tab) => {
-      const held = heldReplies()
+      const held = holdTabReplies()
       await openScreen('/pages/index_page/mine_order')
       held.shift()!.go()
       await settle()
@@ -210,7 +205,7 @@ describe('late replies', () => {
 
   it('a reply asked for by the member signed in before, coming once the next member’s reload is out, changes nothing', async () => {
     localStorage.setItem('token', 'token-a')
-    const held = heldReplies()
+    const held = holdTabReplies()
     await openScreen('/pages/index_page/mine_order')
     held.shift()!.go({ code: 1, data: [ORDERS[0]] })
     await settle()
@@ -229,7 +224,7 @@ describe('late replies', () => {
   })
 
   it('a reload slower than the beat still shows, and an older reply never replaces a newer one', async () => {
-    const held = heldReplies()
+    const held = holdTabReplies()
     await openScreen('/pages/index_page/mine_order')
     const first = held.shift()!
     await vi.advanceTimersByTimeAsync(3000)

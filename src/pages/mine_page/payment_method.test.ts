@@ -4,6 +4,7 @@ import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, 
 import { parsePageUrl } from '@/core/nav/url'
 import { back } from '@/core/nav/stack'
 import { confirmDialog as dialog } from '@/test/confirmDialog'
+import { heldReplies } from '@/test/heldReplies'
 
 vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 
@@ -43,17 +44,16 @@ describe('account list', () => {
   })
 
   it('loads under "请求中" each time it is shown, replacing the rows with the reply', async () => {
-    const waiting: Array<() => void> = []
     let served: object[] = [card]
+    const list = heldReplies(() => ({ code: 1, data: served }))
     const svc = fakeService({
-      'POST /user/myBankList': () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: served }))),
+      'POST /user/myBankList': list.route,
       'POST /user/myBankDetail': { code: 1, data: card },
       'GET /user/userinfo': { code: 1, data: { real_name: '李四' } },
     })
     await openScreen('/pages/mine_page/payment_method')
     expect(toastText()).toBe('请求中')
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(toastText()).toBe('')
     ;(document.body.querySelector('[data-test="account-row"]') as HTMLElement).click()
     await settle()
@@ -64,8 +64,7 @@ describe('account list', () => {
     await settle()
     expect(svc.calls('POST /user/myBankList')).toHaveLength(2)
     expect(toastText()).toBe('请求中')
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(document.body.querySelectorAll('[data-test="account-row"]')).toHaveLength(2)
   })
 

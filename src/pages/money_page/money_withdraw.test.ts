@@ -4,6 +4,7 @@ import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle,
 import { back, push } from '@/core/nav/stack'
 import { ethAddress, pickOption, q, textOf, tronAddress } from './moneyTestKit'
 import { layer, tapText, typeInto } from '@/test/dom'
+import { heldReplies } from '@/test/heldReplies'
 
 const clipboard = vi.hoisted(() => ({ text: '' }))
 vi.mock('@/core/platform/device', async (importOriginal) => ({
@@ -77,18 +78,13 @@ describe('withdrawal figures', () => {
   })
 
   it('drops a balance reply of a protocol no longer selected', async () => {
-    const waiting: Array<() => void> = []
-    service({
-      'POST /blockchain/getTransactionInfo': (req: SentRequest) =>
-        new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: { available_balance: BALANCES[req.body.protocol] } }))),
-    })
+    const balances = heldReplies((req) => ({ code: 1, data: { available_balance: BALANCES[req.body.protocol] } }))
+    service({ 'POST /blockchain/getTransactionInfo': balances.route })
     await open()
     chip('ERC20').click()
     await settle()
-    waiting[1]!()
-    await settle()
-    waiting[0]!()
-    await settle()
+    await balances.answer(1)
+    await balances.answer(0)
     expect(textOf('[data-test="balance"]')).toBe('余额 200.00 USDT')
   })
 
