@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS, HOME_LOADS } from '@/test/pageLoads'
-import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, expectPageAfter, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { layer, popupOpen } from '@/test/dom'
 import { appShell } from '@/core/shell'
 import { requestPermission } from '@/core/platform/device'
@@ -156,11 +156,7 @@ describe('signing in', () => {
     expect(localStorage.getItem('token')).toBe('tok-new')
     expect(initWebSocket).toHaveBeenCalledTimes(1)
     expect(toastText()).toBe('登录成功')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/login')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe('pages/index')
+    await expectPageAfter(1000, 'pages/login', 'pages/index')
     expect(stackState.pages).toEqual([])
     expect(popupOpen('new-account')).toBe(false)
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { APP_VERSION_NAME } from '@/core/nav/settings'
 import { appVisibilityChanged } from '@/core/nav/stack'
 import { playSound } from '@/core/platform/audio'
@@ -221,11 +221,7 @@ describe('signing out', () => {
     await tap([...profile.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '退出登录')!)
     expect(toastText()).toBe('操作成功')
     expect(localStorage.getItem('token')).toBeNull()
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/mine_page/user_info')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe('pages/mine')
+    await expectPageAfter(1000, 'pages/mine_page/user_info', 'pages/mine')
     expect(q('name')?.textContent).toBe('未登录')
   })
 })

@@ -1,5 +1,5 @@
 // Mounts the application on one screen, with the real page stack and feedback functions.
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetFeedback, shownToastText } from '@/core/feedback'
 import App from '@/App.vue'
@@ -50,6 +50,15 @@ export function toastText(): string {
 }
 
 export { currentPagePath, stackState }
+
+/** On the fake clock: the top page stays `from` until `ms` have passed, and is `to` once they have. */
+export async function expectPageAfter(ms: number, from: string, to: string): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms - 1)
+  expect(currentPagePath()).toBe(from)
+  await vi.advanceTimersByTimeAsync(1)
+  await settle()
+  expect(currentPagePath()).toBe(to)
+}
 
 /** Timers a screen test fakes; msw keeps the real clock for the rest of its own work. */
 const SCREEN_TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const

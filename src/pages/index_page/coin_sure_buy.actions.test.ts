@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, settle, stackState, toastText } from '@/test/screen'
 import { chooseImage } from '@/core/platform/device'
 import { emitOrderEvent } from '@/core/service/orderEvents'
 import type { Reply } from '@/test/fakeService'
@@ -136,10 +136,7 @@ describe('cancelling', () => {
     await doubleTap(actionButton('cancel'))
     expect(svc.calls(CANCEL).map((r) => r.body)).toEqual([{ order_no: ORDER_NO }])
     expect(toastText()).toBe('您已取消订单')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(currentPagePath()).toBe('pages/index_page/mine_order_detail')
+    await expectPageAfter(1000, 'pages/index_page/coin_sure_buy', 'pages/index_page/mine_order_detail')
   })
 
   it('a refused cancel shows its text and stays', async () => {
@@ -261,10 +258,7 @@ describe('releasing', () => {
     expect(toastText()).toBe('放行成功')
     await tap($('.password-popup [data-test="password-confirm"]'))
     expect(svc.calls(RELEASE)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(currentPagePath()).toBe('pages/index_page/mine_order_detail')
+    await expectPageAfter(1500, 'pages/index_page/coin_sure_buy', 'pages/index_page/mine_order_detail')
   })
 
   it('a refused answer keeps the pop-up open with its ticks', async () => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { layer } from '@/test/dom'
@@ -89,11 +89,7 @@ describe('pending listing detail', () => {
     expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
 
     cancelButton()!.click()
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(currentPagePath()).toBe('pages/index_page/pendding_order_detail')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe('pages/index_page/mine_order_detail')
+    await expectPageAfter(1500, 'pages/index_page/pendding_order_detail', 'pages/index_page/mine_order_detail')
     expect(svc.calls(CANCEL)).toHaveLength(1)
   })
 

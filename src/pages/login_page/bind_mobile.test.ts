@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, toastText } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
 
 const open = () => openScreen('/pages/login_page/bind_mobile')
@@ -36,11 +36,7 @@ describe('phone binding step', () => {
     await tapText(button)
     expect(svc.calls('POST /user/bindmobile').map((r) => r.body)).toEqual([{ mobile: '13900000009', captcha: '654321' }])
     expect(toastText()).toBe('绑定成功')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/login_page/bind_mobile')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe(next)
+    await expectPageAfter(1000, 'pages/login_page/bind_mobile', next)
   })
 
   it('a refused binding shows the failure and stays', async () => {

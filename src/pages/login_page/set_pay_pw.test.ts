@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { fill, tapText } from '@/test/dom'
 
@@ -38,11 +38,7 @@ describe('payment password step', () => {
       { newpaypassword: '246810', renewpaypassword: '246810' },
     ])
     expect(toastText()).toBe('设置成功')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe(next)
+    await expectPageAfter(1000, 'pages/login_page/set_pay_pw', next)
   })
 
   it('a refused password shows the failure and stays', async () => {

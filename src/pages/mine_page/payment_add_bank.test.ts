@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Route } from '@/test/fakeService'
-import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, expectPageAfter, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { appEvents } from '@/core/nav/events'
 import { pageUrl } from '@/core/nav/url'
 import { inLayer, layer, tap as tapOn, typeInto } from '@/test/dom'
@@ -73,11 +73,7 @@ describe('adding a bank card', () => {
       { account_type: 11, account_name: '李四', account_no: '6222020200112233445', is_default: 0, account_state: 1, bank_id: 7 },
     ])
     expect(toastText()).toBe('添加成功')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe(FORM)
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe('pages/mine_page/payment_method')
+    await expectPageAfter(1000, FORM, 'pages/mine_page/payment_method')
   })
 
   it('keeps the form after a failure and lets the user try again', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeService, type SentRequest } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { ethAddress, pickOption, q, textOf, tronAddress } from './moneyTestKit'
 import { layer, tapText, typeInto } from '@/test/dom'
@@ -213,11 +213,7 @@ describe('submitting', () => {
     await tapText('确认提币')
     expect(svc.calls('POST /blockchain/applyWithdraw')).toHaveLength(1)
     expect(sheet()).toBeNull()
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/money_page/money_withdraw')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe('pages/money')
+    await expectPageAfter(1000, 'pages/money_page/money_withdraw', 'pages/money')
   })
 
   it('a refusal shows the service\'s text, keeps the fields and allows another try', async () => {

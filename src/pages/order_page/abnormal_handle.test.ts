@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
+import { closeScreen, expectPageAfter, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { BENEATH, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
@@ -89,10 +89,7 @@ describe('leaving a message', () => {
     expect(svc.calls('POST /order/myMessage').map((r) => r.body)).toEqual([{ order_no: 'FW9', text: '你好', img: '' }])
     expect(toastText()).toBe('请求成功')
     expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(currentPagePath()).toBe(PAGE)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(currentPagePath()).toBe(BENEATH)
+    await expectPageAfter(1500, PAGE, BENEATH)
   })
 
   it('a failed picture upload adds nothing and shows nothing', async () => {

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { fakeService, type Reply, type Route } from '@/test/fakeService'
-import { closeScreenEachTest, currentPagePath, fakeScreenTimers, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, expectPageAfter, fakeScreenTimers, openScreen, settle, toastText } from '@/test/screen'
 import { push } from '@/core/nav/stack'
 import type { PageAddress } from '@/core/nav/pages'
 import { $, all, byText, tap, typeInto } from '@/test/dom'
@@ -95,10 +95,7 @@ describe('margin transfer', () => {
     expect(toastText()).toBe('提交成功')
     await tap($('[data-test="fixed-button"]'))
     expect(svc.calls(IN)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/order_page/margintransfer')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(currentPagePath()).toBe('pages/order_page/detail')
+    await expectPageAfter(1000, 'pages/order_page/margintransfer', 'pages/order_page/detail')
   })
 
   it('a refusal shows the service\'s text and keeps the input for another try', async () => {
