@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, toastText } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
+import { submitExpecting } from '@/test/formChecks'
 
 const open = () => openScreen('/pages/login_page/bind_mobile')
 const BUTTONS = ['绑定并进入钱包', '绑定手机']
@@ -19,9 +20,7 @@ describe('phone binding step', () => {
   )('"%s" with %j says "%s" and sends nothing', async (button, fields, message) => {
     const svc = fakeService({})
     await open()
-    await fill(fields)
-    await tapText(button)
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, button, message)
     expect(svc.sent).toEqual([])
   })
 

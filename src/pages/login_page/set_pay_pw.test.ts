@@ -3,6 +3,7 @@ import { fakeService, refused } from '@/test/fakeService'
 import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { fill, tapText } from '@/test/dom'
+import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
 
 const open = (query: Record<string, string> = {}) => openScreen(pageUrl('pages/login_page/set_pay_pw', query))
 
@@ -10,17 +11,10 @@ loadBeforeAll(() => import('./set_pay_pw.vue'))
 fakeTimersEachTest()
 
 describe('payment password step', () => {
-  it.each<[Record<string, string>, string]>([
-    [{}, '请输入密码'],
-    [{ repw: '246810' }, '请输入密码'],
-    [{ pw: '246810' }, '请输入确认密码'],
-    [{ pw: '246810', repw: '246811' }, '两次密码输入不一致'],
-  ])('%j says "%s" and sends nothing', async (fields, message) => {
+  it.each(typedTwiceCases(['pw', 'repw'], ['246810', '246811'], ['请输入密码', '请输入确认密码', '两次密码输入不一致']))('%j says "%s" and sends nothing', async (fields, message) => {
     const svc = fakeService({})
     await open()
-    await fill(fields)
-    await tapText('下一步')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '下一步', message)
     expect(svc.sent).toEqual([])
   })
 

@@ -4,6 +4,7 @@ import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
+import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
 
 const QUESTIONS = [
   { id: 1, text: '您的小学名称是' },
@@ -77,17 +78,10 @@ describe('security question step', () => {
     expect(toastText()).toBe('服务繁忙')
   })
 
-  it.each<[Record<string, string>, string]>([
-    [{}, '请输入答案'],
-    [{ reanswer: 'a' }, '请输入答案'],
-    [{ answer: 'a' }, '请再次输入答案'],
-    [{ answer: 'a', reanswer: 'b' }, '两次答案输入不一致'],
-  ])('%j says "%s" and sends nothing', async (fields, message) => {
+  it.each(typedTwiceCases(['answer', 'reanswer'], ['a', 'b'], ['请输入答案', '请再次输入答案', '两次答案输入不一致']))('%j says "%s" and sends nothing', async (fields, message) => {
     const svc = fakeService(LIST)
     await open()
-    await fill(fields)
-    await tapText('设置密保问题')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '设置密保问题', message)
     expect(svc.sent.map((r) => r.path)).toEqual(['/user/getQuestion'])
   })
 

@@ -4,6 +4,7 @@ import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, to
 import { appVisibilityChanged, back } from '@/core/nav/stack'
 import { byTest, topText } from './account.testkit'
 import { fill, layer, tapText } from '@/test/dom'
+import { submitExpecting } from '@/test/formChecks'
 
 const picker = vi.hoisted(() => ({ next: null as File | null }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -154,9 +155,7 @@ describe('simple identity check', () => {
   ])('%j: "%s"', async (fields, message) => {
     const svc = fakeService({})
     await openScreen('/pages/mine_page/simple_identity_verification')
-    await fill(fields)
-    await tapText('立即校验')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '立即校验', message)
     expect(svc.sent).toEqual([])
   })
 

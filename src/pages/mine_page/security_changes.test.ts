@@ -3,6 +3,7 @@ import { currentPagePath, fakeTimersEachTest, settle, toastText } from '@/test/s
 import { pageUrl } from '@/core/nav/url'
 import { afterBackDelay, BUYER, byTest, field, NO_PHONE, openAbove, topText, userInfo } from './account.testkit'
 import { fill, layer, tapText } from '@/test/dom'
+import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
 
 beforeAll(async () => {
   await Promise.all([
@@ -48,9 +49,7 @@ describe('phone and e-mail change', () => {
     [1, { address: 'me@example.com' }, '请输入验证码'],
   ])('type %s with %j says "%s" and sends nothing', async (type, fields, message) => {
     const svc = await openAbove(pageUrl(PHONE, { type }), {})
-    await fill(fields)
-    await tapText('确定')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '确定', message)
     expect(svc.calls('POST /user/changemobile').concat(svc.calls('POST /user/changeemail'))).toEqual([])
   })
 
@@ -93,16 +92,9 @@ describe('phone and e-mail change', () => {
 describe('login password change', () => {
   const PAGE = 'pages/mine_page/safety_change_login_pw'
 
-  it.each<[Record<string, string>, string]>([
-    [{}, '请输入密码'],
-    [{ repw: 'Newpass@1' }, '请输入密码'],
-    [{ pw: 'Newpass@1' }, '请输入确认密码'],
-    [{ pw: 'Newpass@1', repw: 'Newpass@2' }, '两次密码输入不一致'],
-  ])('%j says "%s" and sends nothing', async (fields, message) => {
+  it.each(typedTwiceCases(['pw', 'repw'], ['Newpass@1', 'Newpass@2'], ['请输入密码', '请输入确认密码', '两次密码输入不一致']))('%j says "%s" and sends nothing', async (fields, message) => {
     const svc = await openAbove(pageUrl(PAGE), {})
-    await fill(fields)
-    await tapText('确定')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '确定', message)
     expect(svc.calls('POST /user/changepwd')).toEqual([])
   })
 
@@ -135,9 +127,7 @@ describe('payment password', () => {
     ['not set', NO_PHONE, {}, '请输入密码'],
   ])('with a payment password %s, %j says "%s"', async (_set, user, fields, message) => {
     const svc = await openAbove(pageUrl(PAGE), userInfo(user))
-    await fill(fields)
-    await tapText('确定')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '确定', message)
     expect(svc.calls('POST /user/changepaypassword')).toEqual([])
   })
 
@@ -191,9 +181,7 @@ describe('security question', () => {
     ['a member without one', NO_PHONE, {}, '请输入答案'],
   ])('%s, %j: "%s"', async (_who, user, fields, message) => {
     const svc = await openAbove(pageUrl(PAGE), { ...QUESTIONS, ...userInfo(user) })
-    await fill(fields)
-    await tapText('确定')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '确定', message)
     expect(svc.calls('POST /user/editQuestion')).toEqual([])
   })
 
