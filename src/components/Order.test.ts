@@ -1,6 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply } from '@/test/fakeService'
-import { closeScreenEachTest, currentPagePath, fakeScreenTimers, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { _showToast, timestampToTime } from '@/core/feedback'
 import { emitOrderEvent } from '@/core/service/orderEvents'
@@ -21,10 +21,8 @@ const selectedTab = (): string[] => all('.tab.active').map((e) => e.textContent!
 let svc: ReturnType<typeof fakeService>
 const lastSent = () => svc.calls(LIST).at(-1)?.body
 
-beforeAll(async () => {
-  // warm the lazily loaded screens so a mount renders within settle()
-  await Promise.all([import('@/pages/index_page/mine_order.vue'), import('@/pages/index_page/mine_order_detail.vue')])
-})
+// warm the lazily loaded screens so a mount renders within settle()
+loadBeforeAll(() => import('@/pages/index_page/mine_order.vue'), () => import('@/pages/index_page/mine_order_detail.vue'))
 beforeEach(() => {
   fakeScreenTimers()
   svc = fakeService({ [LIST]: { code: 1, data: ORDERS } })

@@ -1,12 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, openScreen, toastText } from '@/test/screen'
+import { closeScreen, loadBeforeAll, openScreen, toastText } from '@/test/screen'
 import { $, all, texts } from '@/test/dom'
 import { EXTERNAL_PAGE_URL, OPERATOR_INTRO } from '@/core/contentSettings'
 
-beforeAll(async () => {
-  await Promise.all([import('./article.vue'), import('./about.vue'), import('./notice_detail.vue'), import('./mine_page/webView.vue')])
-})
+loadBeforeAll(
+  () => import('./article.vue'),
+  () => import('./about.vue'),
+  () => import('./notice_detail.vue'),
+  () => import('./mine_page/webView.vue'),
+)
 afterEach(() => closeScreen())
 
 describe('article screen', () => {

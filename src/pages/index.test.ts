@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply, type Route } from '@/test/fakeService'
-import { closeScreen, closeScreenEachTest, currentPagePath, fakeScreenTimers, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreen, closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back, push } from '@/core/nav/stack'
 import { $, all, byText, popupOpen as popupShown, tap, texts, typeInto } from '@/test/dom'
 import PullRefresh from '@/components/PullRefresh.vue'
@@ -40,10 +40,8 @@ async function open(routes: Record<string, Route> = {}) {
 }
 const lastList = () => svc.calls(LIST).at(-1)?.body
 
-beforeAll(async () => {
-  // warm the pages; the pop-ups and header tabs are fetched on first use, and settle() waits for them
-  await Promise.all([import('./index.vue'), import('./index_page/coin_sure_buy.vue')])
-})
+// warm the pages; the pop-ups and header tabs are fetched on first use, and settle() waits for them
+loadBeforeAll(() => import('./index.vue'), () => import('./index_page/coin_sure_buy.vue'))
 closeScreenEachTest()
 
 describe('loading', () => {

@@ -2,9 +2,9 @@
 // is null or of the wrong type, a 12 s stall, a burst of 401s. Whatever comes back, the screen shows
 // no blank toast, leaves no loading indicator up, opens at most one sign-in page, throws nothing,
 // and every button works once the service answers properly again.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, rawReply, refused, type Reply, type Route } from '@/test/fakeService'
-import { fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { $, all, popupOpen, tap, typeInto } from '@/test/dom'
 import { HOME_LOADS } from '@/test/pageLoads'
 import { appVisibilityChanged, back } from '@/core/nav/stack'
@@ -81,9 +81,7 @@ async function openThenHeal(url: string, good: Record<string, Reply>, bad: Reply
   return svc
 }
 
-beforeAll(async () => {
-  await Promise.all([import('./index.vue'), import('./login.vue'), import('./index_page/coin_sure_buy.vue')])
-})
+loadBeforeAll(() => import('./index.vue'), () => import('./login.vue'), () => import('./index_page/coin_sure_buy.vue'))
 fakeTimersEachTest()
 beforeEach(() => {
   localStorage.clear()

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { currentPagePath, expectPageAfter, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { APP_VERSION_NAME } from '@/core/nav/settings'
 import { appVisibilityChanged } from '@/core/nav/stack'
 import { playSound } from '@/core/platform/audio'
@@ -50,9 +50,7 @@ class FakeSocket {
 const USER = { username: 'buyer01', nickname: '买家张三', avatar: 'http://127.0.0.1/uploads/a.png' }
 const SIGNED_IN = { 'GET /user/userinfo': { code: 1, data: USER } }
 
-beforeAll(async () => {
-  await Promise.all([import('./mine.vue'), import('./mine_page/user_info.vue')])
-})
+loadBeforeAll(() => import('./mine.vue'), () => import('./mine_page/user_info.vue'))
 fakeTimersEachTest()
 beforeEach(() => {
   localStorage.clear()

@@ -83,9 +83,10 @@ export function fakeTimersEachTest(): void {
   closeScreenEachTest()
 }
 
-/** Loads the screens' chunks, one after the other, before the file's tests run, so that no test waits for them. */
+/** Loads the screens' chunks (and whatever else is fetched lazily) before the file's tests run, so that no test
+ * waits for them. */
 export function loadBeforeAll(...loads: Array<() => Promise<unknown>>): void {
   beforeAll(async () => {
-    for (const load of loads) await load()
+    await Promise.all(loads.map((load) => load()))
   })
 }

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { currentPagePath, expectPageAfter, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { layer } from '@/test/dom'
@@ -30,9 +30,7 @@ async function openDetail(): Promise<void> {
   await settle()
 }
 
-beforeAll(async () => {
-  await Promise.all([import('./pendding_order_detail.vue'), import('./mine_order_detail.vue')])
-})
+loadBeforeAll(() => import('./pendding_order_detail.vue'), () => import('./mine_order_detail.vue'))
 fakeTimersEachTest()
 
 describe('pending listing detail', () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, stackState, toastText } from '@/test/screen'
+import { closeScreen, currentPagePath, loadBeforeAll, openScreen, stackState, toastText } from '@/test/screen'
 import { all, byText, tap, texts } from '@/test/dom'
 
 const HELP = 'GET /article/getHelp'
@@ -11,9 +11,7 @@ const GROUPS = [
   { name: '账户安全', list: [{ id: 103, title: '支付密码' }] },
 ]
 
-beforeAll(async () => {
-  await Promise.all([import('./help_center.vue'), import('./help_detail.vue'), import('./update_list.vue')])
-})
+loadBeforeAll(() => import('./help_center.vue'), () => import('./help_detail.vue'), () => import('./update_list.vue'))
 afterEach(() => closeScreen())
 
 describe('help center', () => {

@@ -4,11 +4,10 @@ import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, 
 import { pageUrl } from '@/core/nav/url'
 import { inLayer, tap as tapOn } from '@/test/dom'
 import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
+import { picker } from '@/test/imagePicker'
 
-const picker = vi.hoisted(() => ({ next: null as File | null }))
 vi.mock('@/core/platform/device', async (original) => ({
-  ...(await original<typeof import('@/core/platform/device')>()),
-  chooseImage: async () => picker.next,
+  ...(await import('@/test/imagePicker')).withFakeImagePicker(await original()),
   localPreviewUrl: () => 'blob:chosen-picture',
 }))
 

@@ -1,19 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { afterBackDelay, BUYER, byTest, field, openAbove } from './account.testkit'
 import { fill, tapText } from '@/test/dom'
+import { picker } from '@/test/imagePicker'
 
-const picker = vi.hoisted(() => ({ next: null as File | null }))
-vi.mock('@/core/platform/device', async (original) => ({
-  ...(await original<typeof import('@/core/platform/device')>()),
-  chooseImage: async () => picker.next,
-}))
+vi.mock('@/core/platform/device', async (original) => (await import('@/test/imagePicker')).withFakeImagePicker(await original()))
 
-beforeAll(async () => {
-  await Promise.all([import('./user_info.vue'), import('./user_info_avatar.vue'), import('./user_info_nickname.vue')])
-})
+loadBeforeAll(() => import('./user_info.vue'), () => import('./user_info_avatar.vue'), () => import('./user_info_nickname.vue'))
 fakeTimersEachTest()
 beforeEach(() => {
   picker.next = new File(['png'], 'me.png', { type: 'image/png' })

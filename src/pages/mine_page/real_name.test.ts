@@ -1,20 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back } from '@/core/nav/stack'
 import { byTest, topText } from './account.testkit'
 import { fill, layer, tapText } from '@/test/dom'
 import { submitExpecting } from '@/test/formChecks'
+import { picker } from '@/test/imagePicker'
 
-const picker = vi.hoisted(() => ({ next: null as File | null }))
-vi.mock('@/core/platform/device', async (original) => ({
-  ...(await original<typeof import('@/core/platform/device')>()),
-  chooseImage: async () => picker.next,
-}))
+vi.mock('@/core/platform/device', async (original) => (await import('@/test/imagePicker')).withFakeImagePicker(await original()))
 
-beforeAll(async () => {
-  await Promise.all([import('./real_name_auth.vue'), import('./set_cert.vue'), import('./simple_identity_verification.vue')])
-})
+loadBeforeAll(() => import('./real_name_auth.vue'), () => import('./set_cert.vue'), () => import('./simple_identity_verification.vue'))
 fakeTimersEachTest()
 beforeEach(() => {
   picker.next = new File(['png'], 'card.png', { type: 'image/png' })

@@ -1,19 +1,17 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { currentPagePath, fakeTimersEachTest, settle, toastText } from '@/test/screen'
+import { describe, expect, it, vi } from 'vitest'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { afterBackDelay, BUYER, byTest, field, NO_PHONE, openAbove, topText, userInfo } from './account.testkit'
 import { fill, layer, tapText } from '@/test/dom'
 import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
 
-beforeAll(async () => {
-  await Promise.all([
-    import('./safety_center.vue'),
-    import('./safey_change_phone.vue'),
-    import('./safety_change_login_pw.vue'),
-    import('./safety_change_pay_pw.vue'),
-    import('./safety_security_question.vue'),
-  ])
-})
+loadBeforeAll(
+  () => import('./safety_center.vue'),
+  () => import('./safey_change_phone.vue'),
+  () => import('./safety_change_login_pw.vue'),
+  () => import('./safety_change_pay_pw.vue'),
+  () => import('./safety_security_question.vue'),
+)
 fakeTimersEachTest()
 
 const CENTER = 'pages/mine_page/safety_center'

@@ -1,15 +1,13 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { BUYER, byTest, NO_PHONE, openAbove, topText, userInfo } from './account.testkit'
 import { fill, tapText } from '@/test/dom'
 
-beforeAll(async () => {
-  await Promise.all([import('./safety_center.vue'), import('./verify_login_pw.vue'), import('./verify_phone_code.vue')])
-})
+loadBeforeAll(() => import('./safety_center.vue'), () => import('./verify_login_pw.vue'), () => import('./verify_phone_code.vue'))
 fakeTimersEachTest()
 
 /** The pages above the security center, bottom first. */

@@ -1,13 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, fakeScreenTimers, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreen, fakeScreenTimers, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { $, byText, popupOpen, tap, typeInto } from '@/test/dom'
 
 let svc: ReturnType<typeof fakeService>
 
-beforeAll(async () => {
-  await Promise.all([import('./detail.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
-})
+loadBeforeAll(() => import('./detail.vue'), () => import('vant/es/dialog'), () => import('vant/es/dialog/style'))
 beforeEach(async () => {
   fakeScreenTimers()
   svc = fakeService({})

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakeService, type Reply, type Route } from '@/test/fakeService'
-import { closeScreenEachTest, expectPageAfter, fakeScreenTimers, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, expectPageAfter, fakeScreenTimers, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { push } from '@/core/nav/stack'
 import type { PageAddress } from '@/core/nav/pages'
 import { $, all, byText, tap, typeInto } from '@/test/dom'
@@ -34,9 +34,7 @@ const typeDigits = async (digits: string) => typeInto($('.pay-pw-input'), digits
 const rateValues = () => all('.rate-row').map((r) => r.textContent!.replace(/\s+/g, ''))
 const headFigure = () => $('[data-test="head-figure"]').textContent
 
-beforeAll(async () => {
-  await Promise.all([import('./margintransfer.vue'), import('./brickstransferring.vue'), import('./detail.vue')])
-})
+loadBeforeAll(() => import('./margintransfer.vue'), () => import('./brickstransferring.vue'), () => import('./detail.vue'))
 closeScreenEachTest()
 
 describe('margin transfer', () => {
