@@ -9,14 +9,14 @@ import { back, push } from '@/core/nav/stack'
 const fraudOpen = () => document.body.querySelector('.fraud-mask') !== null
 const NOON = new Date(2026, 11, 24, 12, 0, 0)
 
-loadBeforeAll(
-  () => import('@/pages/index.vue'),
-  () => import('./MovingBricks.vue'),
-  () => import('./Bricks.vue'),
-  () => import('./fraud.vue'),
-  () => import('vant/es/dialog'),
-  () => import('vant/es/dialog/style'),
-)
+loadBeforeAll(() => [
+  import('@/pages/index.vue'),
+  import('./MovingBricks.vue'),
+  import('./Bricks.vue'),
+  import('./fraud.vue'),
+  import('vant/es/dialog'),
+  import('vant/es/dialog/style'),
+])
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(NOON)

@@ -22,7 +22,7 @@ let svc: ReturnType<typeof fakeService>
 const lastSent = () => svc.calls(LIST).at(-1)?.body
 
 // warm the lazily loaded screens so a mount renders within settle()
-loadBeforeAll(() => import('@/pages/index_page/mine_order.vue'), () => import('@/pages/index_page/mine_order_detail.vue'))
+loadBeforeAll(() => [import('@/pages/index_page/mine_order.vue'), import('@/pages/index_page/mine_order_detail.vue')])
 beforeEach(() => {
   fakeScreenTimers()
   svc = fakeService({ [LIST]: { code: 1, data: ORDERS } })

@@ -4,12 +4,7 @@ import { closeScreen, loadBeforeAll, openScreen, toastText } from '@/test/screen
 import { $, all, texts } from '@/test/dom'
 import { EXTERNAL_PAGE_URL, OPERATOR_INTRO } from '@/core/contentSettings'
 
-loadBeforeAll(
-  () => import('./article.vue'),
-  () => import('./about.vue'),
-  () => import('./notice_detail.vue'),
-  () => import('./mine_page/webView.vue'),
-)
+loadBeforeAll(() => [import('./article.vue'), import('./about.vue'), import('./notice_detail.vue'), import('./mine_page/webView.vue')])
 afterEach(() => closeScreen())
 
 describe('article screen', () => {

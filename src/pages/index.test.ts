@@ -41,7 +41,7 @@ async function open(routes: Record<string, Route> = {}) {
 const lastList = () => svc.calls(LIST).at(-1)?.body
 
 // warm the pages; the pop-ups and header tabs are fetched on first use, and settle() waits for them
-loadBeforeAll(() => import('./index.vue'), () => import('./index_page/coin_sure_buy.vue'))
+loadBeforeAll(() => [import('./index.vue'), import('./index_page/coin_sure_buy.vue')])
 closeScreenEachTest()
 
 describe('loading', () => {

@@ -45,7 +45,7 @@ const signedIn = (login_state: string, extra: object = {}) => ({
   data: { userinfo: { token: 'tok-new' }, login_state, ...extra },
 })
 
-loadBeforeAll(() => import('./login.vue'))
+loadBeforeAll(() => [import('./login.vue')])
 beforeEach(() => {
   fakeScreenTimers()
   localStorage.clear()

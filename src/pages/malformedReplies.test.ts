@@ -81,7 +81,7 @@ async function openThenHeal(url: string, good: Record<string, Reply>, bad: Reply
   return svc
 }
 
-loadBeforeAll(() => import('./index.vue'), () => import('./login.vue'), () => import('./index_page/coin_sure_buy.vue'))
+loadBeforeAll(() => [import('./index.vue'), import('./login.vue'), import('./index_page/coin_sure_buy.vue')])
 fakeTimersEachTest()
 beforeEach(() => {
   localStorage.clear()

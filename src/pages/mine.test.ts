@@ -50,7 +50,7 @@ class FakeSocket {
 const USER = { username: 'buyer01', nickname: '买家张三', avatar: 'http://127.0.0.1/uploads/a.png' }
 const SIGNED_IN = { 'GET /user/userinfo': { code: 1, data: USER } }
 
-loadBeforeAll(() => import('./mine.vue'), () => import('./mine_page/user_info.vue'))
+loadBeforeAll(() => [import('./mine.vue'), import('./mine_page/user_info.vue')])
 fakeTimersEachTest()
 beforeEach(() => {
   localStorage.clear()

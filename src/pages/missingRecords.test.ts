@@ -28,13 +28,13 @@ async function openAbove(url: PageAddress, route: string, reply: Reply) {
   return svc
 }
 
-loadBeforeAll(
-  () => import('./index_page/movingDetail.vue'),
-  () => import('./index_page/coin_sure_buy.vue'),
-  () => import('./index_page/mine_order_detail.vue'),
-  () => import('./notice_detail.vue'),
-  () => import('./mine_page/help_detail.vue'),
-)
+loadBeforeAll(() => [
+  import('./index_page/movingDetail.vue'),
+  import('./index_page/coin_sure_buy.vue'),
+  import('./index_page/mine_order_detail.vue'),
+  import('./notice_detail.vue'),
+  import('./mine_page/help_detail.vue'),
+])
 closeScreenEachTest()
 
 describe.each(SCREENS)('%s for a record the service does not know', (url, route, path) => {

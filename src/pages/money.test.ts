@@ -28,7 +28,7 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-loadBeforeAll(() => import('./money.vue'))
+loadBeforeAll(() => [import('./money.vue')])
 fakeTimersEachTest()
 
 const cards = () => [...layer().querySelectorAll<HTMLElement>('[data-test="currency-card"]')]

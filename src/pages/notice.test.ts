@@ -39,7 +39,7 @@ async function reachBottom(): Promise<void> {
   el.dispatchEvent(new Event('scroll'))
 }
 
-loadBeforeAll(() => import('./notice.vue'), () => import('./notice_detail.vue'))
+loadBeforeAll(() => [import('./notice.vue'), import('./notice_detail.vue')])
 afterEach(() => closeScreen())
 
 describe('the list', () => {

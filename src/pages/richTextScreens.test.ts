@@ -22,7 +22,7 @@ const SCREENS: Array<[string, string, Record<string, Route>]> = [
   ['/pages/about', '.about-content', { 'GET /index/dict': { code: 1, data: { about: HOSTILE } } }],
 ]
 
-loadBeforeAll(() => import('./notice_detail.vue'), () => import('./about.vue'), () => import('./mine_page/help_detail.vue'))
+loadBeforeAll(() => [import('./notice_detail.vue'), import('./about.vue'), import('./mine_page/help_detail.vue')])
 afterEach(() => {
   closeScreen()
   delete (window as { __ran?: number }).__ran

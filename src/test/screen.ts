@@ -83,10 +83,10 @@ export function fakeTimersEachTest(): void {
   closeScreenEachTest()
 }
 
-/** Loads the screens' chunks (and whatever else is fetched lazily) before the file's tests run, so that no test
- * waits for them. */
-export function loadBeforeAll(...loads: Array<() => Promise<unknown>>): void {
+/** Loads the screens' chunks (and whatever else is fetched lazily), `load` giving the imports, before the file's
+ * tests run, so that no test waits for them. */
+export function loadBeforeAll(load: () => Array<Promise<unknown>>): void {
   beforeAll(async () => {
-    await Promise.all(loads.map((load) => load()))
+    await Promise.all(load())
   })
 }

@@ -67,14 +67,14 @@ const ROADS: Record<string, Road> = {
   },
 }
 
-loadBeforeAll(
-  () => import('@/pages/index.vue'),
-  () => import('../MovingBricks.vue'),
-  () => import('@/pages/order_page/margintransfer.vue'),
-  () => import('@/pages/order_page/brickstransferring.vue'),
-  () => import('@/pages/order_page/monetization.vue'),
-  () => import('@/pages/index_page/pendding_order_detail.vue'),
-)
+loadBeforeAll(() => [
+  import('@/pages/index.vue'),
+  import('../MovingBricks.vue'),
+  import('@/pages/order_page/margintransfer.vue'),
+  import('@/pages/order_page/brickstransferring.vue'),
+  import('@/pages/order_page/monetization.vue'),
+  import('@/pages/index_page/pendding_order_detail.vue'),
+])
 beforeEach(() => {
   fakeScreenTimers()
   localStorage.setItem(TUTORIAL_KEY, String(Date.now()))

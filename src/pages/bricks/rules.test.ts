@@ -13,7 +13,7 @@ const ARTICLES = [
   { id: 4, title: '搬砖 规则', content: '<p>不是</p>' },
 ]
 
-loadBeforeAll(() => import('./rules.vue'), () => import('../index_page/rule.vue'))
+loadBeforeAll(() => [import('./rules.vue'), import('../index_page/rule.vue')])
 afterEach(() => closeScreen())
 
 describe('rules pages', () => {

@@ -21,7 +21,7 @@ async function pickTime(label: string): Promise<void> {
   await tap($('.van-picker__confirm'))
 }
 
-loadBeforeAll(() => import('./billing_detail.vue'), () => import('./order_detail.vue'), () => import('./transfer_detail.vue'))
+loadBeforeAll(() => [import('./billing_detail.vue'), import('./order_detail.vue'), import('./transfer_detail.vue')])
 closeScreenEachTest()
 
 describe('bill lists', () => {

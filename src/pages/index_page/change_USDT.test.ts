@@ -25,7 +25,7 @@ async function typePassword(digits: string): Promise<void> {
   await typeInto($('.pay-pw-input'), digits)
 }
 
-loadBeforeAll(() => import('./change_USDT.vue'))
+loadBeforeAll(() => [import('./change_USDT.vue')])
 fakeTimersEachTest()
 
 describe('balance and USDT conversion', () => {

@@ -49,7 +49,7 @@ export function orderOf(over: Partial<OrderRecord> = {}): OrderRecord {
 
 /** Loads the screens ahead, runs each test on fake timers and closes the screen after it. */
 export function setUpOrderScreenTests(): void {
-  loadBeforeAll(() => import('./coin_sure_buy.vue'), () => import('./mine_order_detail.vue'))
+  loadBeforeAll(() => [import('./coin_sure_buy.vue'), import('./mine_order_detail.vue')])
   fakeTimersEachTest()
 }
 

@@ -3,7 +3,7 @@ import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
 import { closeScreenEachTest, currentPagePath, loadBeforeAll, openScreen, settle } from '@/test/screen'
 
-loadBeforeAll(() => import('./mine_order_detail.vue'))
+loadBeforeAll(() => [import('./mine_order_detail.vue')])
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] }))
 closeScreenEachTest()
 

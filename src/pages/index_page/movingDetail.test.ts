@@ -24,7 +24,7 @@ const open = (routes: Record<string, unknown>) => {
   return openScreen('/pages/index_page/movingDetail?trade_no=TR%269').then(() => svc)
 }
 
-loadBeforeAll(() => import('./movingDetail.vue'), () => import('vant/es/dialog'), () => import('vant/es/dialog/style'))
+loadBeforeAll(() => [import('./movingDetail.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
 afterEach(() => closeScreen())
 
 describe('listing detail', () => {

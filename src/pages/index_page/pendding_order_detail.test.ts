@@ -30,7 +30,7 @@ async function openDetail(): Promise<void> {
   await settle()
 }
 
-loadBeforeAll(() => import('./pendding_order_detail.vue'), () => import('./mine_order_detail.vue'))
+loadBeforeAll(() => [import('./pendding_order_detail.vue'), import('./mine_order_detail.vue')])
 fakeTimersEachTest()
 
 describe('pending listing detail', () => {

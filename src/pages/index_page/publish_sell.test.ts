@@ -12,7 +12,7 @@ const accounts = [
 ]
 const dict = { denomination: [{ id: 0, text: '不限金额' }, { id: 1, text: '100' }, { id: 2, text: '500' }, { id: 3, text: '1000' }] }
 
-loadBeforeAll(() => import('../mine_page/payment_method.vue'), () => import('./publish_sell.vue'))
+loadBeforeAll(() => [import('../mine_page/payment_method.vue'), import('./publish_sell.vue')])
 closeScreenEachTest()
 
 const openSell = (routes: Record<string, Route> = {}) =>

@@ -11,7 +11,7 @@ const kinds = [
   { id: 3, account_type_name: '微信', type_code: 'account', sub_state: 1, logo: '/uploads/kind-3.svg' },
 ]
 
-loadBeforeAll(() => import('../mine_page/payment_method.vue'), () => import('./publish_to_buy.vue'))
+loadBeforeAll(() => [import('../mine_page/payment_method.vue'), import('./publish_to_buy.vue')])
 closeScreenEachTest()
 
 const openBuy = (routes: Record<string, Route> = {}) =>

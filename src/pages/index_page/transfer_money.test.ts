@@ -31,7 +31,7 @@ function clipboard(read: () => Promise<string>): void {
   Object.defineProperty(navigator, 'clipboard', { value: { readText: read, writeText: async () => {} }, configurable: true })
 }
 
-loadBeforeAll(() => import('./transfer_money.vue'))
+loadBeforeAll(() => [import('./transfer_money.vue')])
 fakeTimersEachTest()
 
 describe('wallet-account transfer', () => {

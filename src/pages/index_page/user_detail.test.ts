@@ -34,7 +34,7 @@ async function tapTab(name: string): Promise<void> {
 }
 const open = (id: string) => openScreen(pageUrl('pages/index_page/user_detail', { id }))
 
-loadBeforeAll(() => import('./user_detail.vue'))
+loadBeforeAll(() => [import('./user_detail.vue')])
 afterEach(() => closeScreen())
 
 describe('trader profile', () => {

@@ -7,7 +7,7 @@ const open = () => openScreen('/pages/login_page/bind_email')
 const senderText = (): string => layer().querySelector('.code-sender')!.textContent!.trim()
 
 // the next step asks for its question list when it opens
-loadBeforeAll(() => import('./bind_email.vue'), () => import('./set_safety_question.vue'))
+loadBeforeAll(() => [import('./bind_email.vue'), import('./set_safety_question.vue')])
 fakeTimersEachTest()
 
 describe('e-mail binding step', () => {

@@ -7,7 +7,7 @@ import { submitExpecting } from '@/test/formChecks'
 const open = () => openScreen('/pages/login_page/bind_mobile')
 const BUTTONS = ['绑定并进入钱包', '绑定手机']
 
-loadBeforeAll(() => import('./bind_mobile.vue'))
+loadBeforeAll(() => [import('./bind_mobile.vue')])
 fakeTimersEachTest()
 
 describe('phone binding step', () => {

@@ -71,15 +71,15 @@ const FORMS: Array<[path: string, section: string | null, lines: Line[], buttons
   ],
 ]
 
-loadBeforeAll(
-  () => import('./find_pw.vue'),
-  () => import('./set_pay_pw.vue'),
-  () => import('./bind_mobile.vue'),
-  () => import('./set_safety_question.vue'),
-  () => import('./set_cert.vue'),
-  () => import('./finish_regist.vue'),
-  () => import('./bind_email.vue'),
-)
+loadBeforeAll(() => [
+  import('./find_pw.vue'),
+  import('./set_pay_pw.vue'),
+  import('./bind_mobile.vue'),
+  import('./set_safety_question.vue'),
+  import('./set_cert.vue'),
+  import('./finish_regist.vue'),
+  import('./bind_email.vue'),
+])
 afterEach(() => closeScreen())
 
 describe('headers of the recovery and registration screens', () => {

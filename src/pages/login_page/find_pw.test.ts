@@ -14,7 +14,7 @@ async function tapSwitch(): Promise<void> {
   await settle()
 }
 
-loadBeforeAll(() => import('./find_pw.vue'))
+loadBeforeAll(() => [import('./find_pw.vue')])
 afterEach(() => closeScreen())
 
 describe('password recovery', () => {

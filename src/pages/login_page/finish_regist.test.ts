@@ -5,7 +5,7 @@ import { closeScreen, currentPagePath, loadBeforeAll, openScreen, settle, stackS
 import { push } from '@/core/nav/stack'
 import { layer, tapText } from '@/test/dom'
 
-loadBeforeAll(() => import('./finish_regist.vue'))
+loadBeforeAll(() => [import('./finish_regist.vue')])
 afterEach(() => closeScreen())
 
 describe('registration finished', () => {

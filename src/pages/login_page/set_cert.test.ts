@@ -18,7 +18,7 @@ async function tapPicture(): Promise<void> {
   await settle()
 }
 
-loadBeforeAll(() => import('./set_cert.vue'))
+loadBeforeAll(() => [import('./set_cert.vue')])
 beforeEach(() => {
   choose.mockReset()
   vi.mocked(localPreviewUrl).mockClear()

@@ -7,7 +7,7 @@ import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
 
 const open = (query: Record<string, string> = {}) => openScreen(pageUrl('pages/login_page/set_pay_pw', query))
 
-loadBeforeAll(() => import('./set_pay_pw.vue'))
+loadBeforeAll(() => [import('./set_pay_pw.vue')])
 fakeTimersEachTest()
 
 describe('payment password step', () => {

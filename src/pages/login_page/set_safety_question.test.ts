@@ -25,7 +25,7 @@ async function pickQuestion(text: string): Promise<void> {
   await settle()
 }
 
-loadBeforeAll(() => import('./set_safety_question.vue'))
+loadBeforeAll(() => [import('./set_safety_question.vue')])
 fakeTimersEachTest()
 
 describe('security question step', () => {

@@ -6,7 +6,7 @@ import { back, push } from '@/core/nav/stack'
 import { byTest, topText } from './account.testkit'
 import { layer, tapText } from '@/test/dom'
 
-loadBeforeAll(() => import('./game_purse.vue'))
+loadBeforeAll(() => [import('./game_purse.vue')])
 
 const PAGE = 'pages/mine_page/game_purse'
 const switches = () => [...layer(PAGE).querySelectorAll<HTMLElement>('.van-switch')]

@@ -11,7 +11,7 @@ const GROUPS = [
   { name: '账户安全', list: [{ id: 103, title: '支付密码' }] },
 ]
 
-loadBeforeAll(() => import('./help_center.vue'), () => import('./help_detail.vue'), () => import('./update_list.vue'))
+loadBeforeAll(() => [import('./help_center.vue'), import('./help_detail.vue'), import('./update_list.vue')])
 afterEach(() => closeScreen())
 
 describe('help center', () => {

@@ -24,7 +24,7 @@ const cardAccount = {
   is_default: 1,
 }
 
-loadBeforeAll(() => import('./payment_method.vue'), () => import('./payment_add_bank.vue'), () => import('./payment_bank_choose.vue'))
+loadBeforeAll(() => [import('./payment_method.vue'), import('./payment_add_bank.vue'), import('./payment_bank_choose.vue')])
 afterEach(() => {
   dialog.shown.splice(0)
 })

@@ -23,7 +23,7 @@ const qrAccount = {
   is_default: 0,
 }
 
-loadBeforeAll(() => import('./payment_method.vue'), () => import('./payment_add_code.vue'))
+loadBeforeAll(() => [import('./payment_method.vue'), import('./payment_add_code.vue')])
 afterEach(() => {
   picker.next = null
 })

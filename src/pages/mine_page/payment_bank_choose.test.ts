@@ -13,7 +13,7 @@ const banks = [
   { id: 19, name: 'HSBC汇丰银行', logo: '' },
 ]
 
-loadBeforeAll(() => import('./payment_method.vue'), () => import('./payment_bank_choose.vue'))
+loadBeforeAll(() => [import('./payment_method.vue'), import('./payment_bank_choose.vue')])
 closeScreenEachTest()
 
 function openChoice() {

@@ -20,12 +20,12 @@ const card = {
 }
 const qr = { id: 6, account_type_name: '微信收款码', sub_state: 3, account_name_mask: '李*', account_no_mask: '', qr_code_url: 'http://x/q.png', account_state: 0 }
 
-loadBeforeAll(
-  () => import('./payment_method.vue'),
-  () => import('./payment_method_cate.vue'),
-  () => import('./payment_add_bank.vue'),
-  () => import('./payment_add_code.vue'),
-)
+loadBeforeAll(() => [
+  import('./payment_method.vue'),
+  import('./payment_method_cate.vue'),
+  import('./payment_add_bank.vue'),
+  import('./payment_add_code.vue'),
+])
 afterEach(() => {
   dialog.shown.splice(0)
 })

@@ -17,12 +17,12 @@ const children: Record<string, unknown[]> = {
   ],
 }
 
-loadBeforeAll(
-  () => import('./payment_method.vue'),
-  () => import('./payment_method_cate.vue'),
-  () => import('./payment_add_bank.vue'),
-  () => import('./payment_add_code.vue'),
-)
+loadBeforeAll(() => [
+  import('./payment_method.vue'),
+  import('./payment_method_cate.vue'),
+  import('./payment_add_bank.vue'),
+  import('./payment_add_code.vue'),
+])
 afterEach(() => closeScreen())
 
 const openChoice = (kids = children) =>

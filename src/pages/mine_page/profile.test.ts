@@ -8,7 +8,7 @@ import { picker } from '@/test/imagePicker'
 
 vi.mock('@/core/platform/device', async (original) => (await import('@/test/imagePicker')).withFakeImagePicker(await original()))
 
-loadBeforeAll(() => import('./user_info.vue'), () => import('./user_info_avatar.vue'), () => import('./user_info_nickname.vue'))
+loadBeforeAll(() => [import('./user_info.vue'), import('./user_info_avatar.vue'), import('./user_info_nickname.vue')])
 fakeTimersEachTest()
 beforeEach(() => {
   picker.next = new File(['png'], 'me.png', { type: 'image/png' })

@@ -9,7 +9,7 @@ import { picker } from '@/test/imagePicker'
 
 vi.mock('@/core/platform/device', async (original) => (await import('@/test/imagePicker')).withFakeImagePicker(await original()))
 
-loadBeforeAll(() => import('./real_name_auth.vue'), () => import('./set_cert.vue'), () => import('./simple_identity_verification.vue'))
+loadBeforeAll(() => [import('./real_name_auth.vue'), import('./set_cert.vue'), import('./simple_identity_verification.vue')])
 fakeTimersEachTest()
 beforeEach(() => {
   picker.next = new File(['png'], 'card.png', { type: 'image/png' })

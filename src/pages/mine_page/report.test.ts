@@ -40,7 +40,7 @@ async function addPictures(...names: string[]): Promise<void> {
   for (let i = 0; i < 5; i++) await settle()
 }
 
-loadBeforeAll(() => import('./report.vue'))
+loadBeforeAll(() => [import('./report.vue')])
 afterEach(() => {
   picker.files = []
   picker.calls = []

@@ -5,13 +5,13 @@ import { afterBackDelay, BUYER, byTest, field, NO_PHONE, openAbove, topText, use
 import { fill, layer, tapText } from '@/test/dom'
 import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
 
-loadBeforeAll(
-  () => import('./safety_center.vue'),
-  () => import('./safey_change_phone.vue'),
-  () => import('./safety_change_login_pw.vue'),
-  () => import('./safety_change_pay_pw.vue'),
-  () => import('./safety_security_question.vue'),
-)
+loadBeforeAll(() => [
+  import('./safety_center.vue'),
+  import('./safey_change_phone.vue'),
+  import('./safety_change_login_pw.vue'),
+  import('./safety_change_pay_pw.vue'),
+  import('./safety_security_question.vue'),
+])
 fakeTimersEachTest()
 
 const CENTER = 'pages/mine_page/safety_center'

@@ -7,7 +7,7 @@ import { pageUrl } from '@/core/nav/url'
 import { BUYER, byTest, NO_PHONE, openAbove, topText, userInfo } from './account.testkit'
 import { fill, tapText } from '@/test/dom'
 
-loadBeforeAll(() => import('./safety_center.vue'), () => import('./verify_login_pw.vue'), () => import('./verify_phone_code.vue'))
+loadBeforeAll(() => [import('./safety_center.vue'), import('./verify_login_pw.vue'), import('./verify_phone_code.vue')])
 fakeTimersEachTest()
 
 /** The pages above the security center, bottom first. */

@@ -42,7 +42,7 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-loadBeforeAll(() => import('./white_list.vue'), () => import('./white_list_add.vue'))
+loadBeforeAll(() => [import('./white_list.vue'), import('./white_list_add.vue')])
 fakeTimersEachTest()
 
 const cards = () => textsOf('[data-test="white-entry"]')

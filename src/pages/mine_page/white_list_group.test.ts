@@ -20,7 +20,7 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-loadBeforeAll(() => import('./white_list_group.vue'))
+loadBeforeAll(() => [import('./white_list_group.vue')])
 fakeTimersEachTest()
 
 const column = (title: string) => q(`[data-test="column-${title}"]`)

@@ -34,13 +34,13 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-loadBeforeAll(
-  () => import('./money_address_manager.vue'),
-  () => import('./money_address_add.vue'),
-  () => import('./money_make_up.vue'),
-  () => import('./money_log.vue'),
-  () => import('./money_change.vue'),
-)
+loadBeforeAll(() => [
+  import('./money_address_manager.vue'),
+  import('./money_address_add.vue'),
+  import('./money_make_up.vue'),
+  import('./money_log.vue'),
+  import('./money_change.vue'),
+])
 fakeTimersEachTest()
 
 const entries = () => textsOf('[data-test="address-entry"]')

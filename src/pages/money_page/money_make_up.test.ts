@@ -47,7 +47,7 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-loadBeforeAll(() => import('./money_make_up.vue'), () => import('./money_address_manager.vue'))
+loadBeforeAll(() => [import('./money_make_up.vue'), import('./money_address_manager.vue')])
 fakeTimersEachTest()
 
 const open = () => openScreen('/pages/money_page/money_make_up?symbol=USDT')

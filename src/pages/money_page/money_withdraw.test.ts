@@ -36,7 +36,7 @@ function service(extra: Record<string, any> = {}) {
   })
 }
 
-loadBeforeAll(() => import('./money_withdraw.vue'), () => import('../money.vue'), () => import('./money_log.vue'))
+loadBeforeAll(() => [import('./money_withdraw.vue'), import('../money.vue'), import('./money_log.vue')])
 fakeTimersEachTest()
 
 const open = async () => {

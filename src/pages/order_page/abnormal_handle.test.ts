@@ -25,7 +25,7 @@ async function addPicture(name: string): Promise<void> {
 }
 const shown = () => page.all<HTMLImageElement>('.thumb img').map((i) => i.getAttribute('src'))
 
-loadBeforeAll(() => import('./abnormal.vue'), () => import('./abnormal_handle.vue'))
+loadBeforeAll(() => [import('./abnormal.vue'), import('./abnormal_handle.vue')])
 afterEach(() => {
   device.next = []
   device.previews = []

@@ -5,7 +5,7 @@ import { $, byText, popupOpen, tap, typeInto } from '@/test/dom'
 
 let svc: ReturnType<typeof fakeService>
 
-loadBeforeAll(() => import('./detail.vue'), () => import('vant/es/dialog'), () => import('vant/es/dialog/style'))
+loadBeforeAll(() => [import('./detail.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
 beforeEach(async () => {
   fakeScreenTimers()
   svc = fakeService({})

@@ -32,7 +32,7 @@ const pickVideo = (name = 'clip.webm') => {
   picker.files = [new File(['webm-bytes'], name, { type: 'video/webm' })]
 }
 
-loadBeforeAll(() => import('./abnormal.vue'), () => import('./jubao.vue'))
+loadBeforeAll(() => [import('./abnormal.vue'), import('./jubao.vue')])
 afterEach(() => {
   picker.files = []
   picker.accept = []

@@ -19,7 +19,7 @@ const MESSAGES = [
 ]
 const open = (reply: Reply, orderNo = 'FW9') => openAbove(pageUrl(PAGE, { order_no: orderNo }), { 'GET /order/myMessageList': reply })
 
-loadBeforeAll(() => import('./abnormal.vue'), () => import('./liuyan.vue'))
+loadBeforeAll(() => [import('./abnormal.vue'), import('./liuyan.vue')])
 afterEach(() => {
   device.previews = []
   closeScreen()

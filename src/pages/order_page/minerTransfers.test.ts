@@ -34,7 +34,7 @@ const typeDigits = async (digits: string) => typeInto($('.pay-pw-input'), digits
 const rateValues = () => all('.rate-row').map((r) => r.textContent!.replace(/\s+/g, ''))
 const headFigure = () => $('[data-test="head-figure"]').textContent
 
-loadBeforeAll(() => import('./margintransfer.vue'), () => import('./brickstransferring.vue'), () => import('./detail.vue'))
+loadBeforeAll(() => [import('./margintransfer.vue'), import('./brickstransferring.vue'), import('./detail.vue')])
 closeScreenEachTest()
 
 describe('margin transfer', () => {

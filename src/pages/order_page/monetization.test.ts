@@ -23,7 +23,7 @@ const input = (test: string) => one(test) as HTMLInputElement
 const type = (test: string, value: string, blur = false) => typeInto(input(test), value, { blur })
 const values = () => ({ amount: input('amount').value, min: input('min-amount')?.value, max: input('max-amount')?.value })
 
-loadBeforeAll(() => import('../mine_page/payment_method.vue'), () => import('./monetization.vue'))
+loadBeforeAll(() => [import('../mine_page/payment_method.vue'), import('./monetization.vue')])
 closeScreenEachTest()
 
 describe('monetization form', () => {

@@ -8,7 +8,7 @@ const page = inLayer(PAGE)
 const groupCell = (title: string) => page.all('.group-cell').find((c) => c.querySelector('.cell-title')?.textContent === title)!
 const openGroups = () => page.all('.group-cell').filter((c) => c.getAttribute('aria-expanded') === 'true').map((c) => c.querySelector('.cell-title')!.textContent)
 
-loadBeforeAll(() => import('./index.vue'))
+loadBeforeAll(() => [import('./index.vue')])
 afterEach(() => {
   closeScreen()
   vi.restoreAllMocks()
