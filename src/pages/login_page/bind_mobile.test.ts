@@ -41,9 +41,7 @@ describe('phone binding step', () => {
   it('a refused binding shows the failure and stays', async () => {
     fakeService({ 'POST /user/bindmobile': { code: 0, msg: '验证码错误' } })
     await open()
-    await fill({ mobile: '13900000009', captcha: '000000' })
-    await tapText('绑定手机')
-    expect(toastText()).toBe('验证码错误')
+    await submitExpecting({ mobile: '13900000009', captcha: '000000' }, '绑定手机', '验证码错误')
     await vi.advanceTimersByTimeAsync(2000)
     expect(currentPagePath()).toBe('pages/login_page/bind_mobile')
   })

@@ -38,9 +38,7 @@ describe('payment password step', () => {
   it('a refused password shows the failure and stays', async () => {
     fakeService({ 'POST /user/changepaypassword': { code: 0, msg: '支付密码须为6位数字' } })
     await open({ type: '1' })
-    await fill({ pw: '12', repw: '12' })
-    await tapText('下一步')
-    expect(toastText()).toBe('支付密码须为6位数字')
+    await submitExpecting({ pw: '12', repw: '12' }, '下一步', '支付密码须为6位数字')
     await vi.advanceTimersByTimeAsync(2000)
     expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
   })
@@ -48,9 +46,7 @@ describe('payment password step', () => {
   it('shows "请求中" while the password is being set', async () => {
     fakeService({ 'POST /user/changepaypassword': { code: 1, __delayMs: 500 } })
     await open()
-    await fill({ pw: '246810', repw: '246810' })
-    await tapText('下一步')
-    expect(toastText()).toBe('请求中')
+    await submitExpecting({ pw: '246810', repw: '246810' }, '下一步', '请求中')
     await vi.advanceTimersByTimeAsync(500)
     await settle()
     expect(toastText()).toBe('设置成功')

@@ -5,6 +5,7 @@ import { pageUrl } from '@/core/nav/url'
 import { afterBackDelay, BUYER, byTest, field, openAbove } from './account.testkit'
 import { fill, tapText } from '@/test/dom'
 import { picker } from '@/test/imagePicker'
+import { submitExpecting } from '@/test/formChecks'
 
 vi.mock('@/core/platform/device', async (original) => (await import('@/test/imagePicker')).withFakeImagePicker(await original()))
 
@@ -107,9 +108,7 @@ describe('nickname', () => {
     const svc = await openAbove(pageUrl(NICKNAME, { nickname: '买家&张三' }), { 'POST /user/profile': { code: 1 } }, PROFILE)
     expect(field('nickname')?.value).toBe('买家&张三')
     expect(field('nickname')?.placeholder).toBe('请输入昵称')
-    await fill({ nickname: '' })
-    await tapText('确认修改')
-    expect(toastText()).toBe('请输入昵称')
+    await submitExpecting({ nickname: '' }, '确认修改', '请输入昵称')
     expect(svc.calls('POST /user/profile')).toEqual([])
     await fill({ nickname: '小张' })
     await tapText('确认修改')

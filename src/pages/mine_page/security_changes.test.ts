@@ -70,9 +70,7 @@ describe('phone and e-mail change', () => {
 
   it('a failed e-mail change shows the failure and stays with what was typed', async () => {
     await openAbove(pageUrl(PHONE, { type: 1 }), { 'POST /user/changeemail': { code: 0, msg: '验证码错误' } })
-    await fill({ address: 'me@example.com', captcha: '000000' })
-    await tapText('确定')
-    expect(toastText()).toBe('验证码错误')
+    await submitExpecting({ address: 'me@example.com', captcha: '000000' }, '确定', '验证码错误')
     await vi.advanceTimersByTimeAsync(2000)
     expect(currentPagePath()).toBe(PHONE)
     expect(field('address')?.value).toBe('me@example.com')
@@ -80,9 +78,7 @@ describe('phone and e-mail change', () => {
 
   it('a failed e-mail code request leaves the sender at rest', async () => {
     await openAbove(pageUrl(PHONE, { type: 1 }), { 'POST /ems/send': { code: 0, msg: '发送过于频繁，请稍后再试' } })
-    await fill({ address: 'me@example.com' })
-    await tapText('获取验证码')
-    expect(toastText()).toBe('发送过于频繁，请稍后再试')
+    await submitExpecting({ address: 'me@example.com' }, '获取验证码', '发送过于频繁，请稍后再试')
     expect(topText()).toContain('获取验证码')
   })
 })
@@ -106,9 +102,7 @@ describe('login password change', () => {
 
   it('a refusal of the service stays', async () => {
     await openAbove(pageUrl(PAGE), { 'POST /user/changepwd': { code: 0, msg: '请先完成安全验证' } })
-    await fill({ pw: 'Newpass@1', repw: 'Newpass@1' })
-    await tapText('确定')
-    expect(toastText()).toBe('请先完成安全验证')
+    await submitExpecting({ pw: 'Newpass@1', repw: 'Newpass@1' }, '确定', '请先完成安全验证')
     await vi.advanceTimersByTimeAsync(2000)
     expect(currentPagePath()).toBe(PAGE)
   })

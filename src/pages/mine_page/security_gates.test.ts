@@ -6,6 +6,7 @@ import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { BUYER, byTest, NO_PHONE, openAbove, topText, userInfo } from './account.testkit'
 import { fill, tapText } from '@/test/dom'
+import { submitExpecting } from '@/test/formChecks'
 
 loadBeforeAll(() => [import('./safety_center.vue'), import('./verify_login_pw.vue'), import('./verify_phone_code.vue')])
 fakeTimersEachTest()
@@ -176,9 +177,7 @@ describe('SMS gate', () => {
     })
     expect(loads).toBe(2)
     expect(byTest('mobile').textContent).toBe('')
-    await fill({ captcha: '123456' })
-    await tapText('下一步')
-    expect(toastText()).toBe(text)
+    await submitExpecting({ captcha: '123456' }, '下一步', text)
     expect(svc.calls('POST /validate/check_mobile')).toEqual([])
     expect(currentPagePath()).toBe(GATE)
 
@@ -210,9 +209,7 @@ describe('SMS gate', () => {
 
   it('a wrong code stays on the gate', async () => {
     await openAbove(pageUrl(GATE, { type: 3 }), { 'POST /validate/check_mobile': { code: 0, msg: '验证码错误' } })
-    await fill({ captcha: '000000' })
-    await tapText('下一步')
-    expect(toastText()).toBe('验证码错误')
+    await submitExpecting({ captcha: '000000' }, '下一步', '验证码错误')
     expect(currentPagePath()).toBe(GATE)
   })
 })
