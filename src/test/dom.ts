@@ -1,5 +1,6 @@
 // Finding and working the elements of mounted screens (pop-ups are mounted on document.body too).
-import { settle } from './screen'
+import { expect } from 'vitest'
+import { settle, toastText } from './screen'
 
 export function all(sel: string): HTMLElement[] {
   return [...document.body.querySelectorAll<HTMLElement>(sel)]
@@ -86,4 +87,11 @@ export async function fill(fields: Record<string, string>): Promise<void> {
     input.dispatchEvent(new Event('input'))
   }
   await settle()
+}
+
+/** The screen's record failed to load with `message`: the toast and the empty state say it, and `content` shows nothing. */
+export function expectEmptyBecause(message: string, content: string): void {
+  expect(toastText()).toBe(message)
+  expect(texts(content)).toEqual([])
+  expect(texts('.empty-text')).toEqual([message])
 }
