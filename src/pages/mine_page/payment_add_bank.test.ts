@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Route } from '@/test/fakeService'
 import { closeScreenEachTest, currentPagePath, expectPageAfter, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { appEvents } from '@/core/nav/events'
-import { pageUrl } from '@/core/nav/url'
-import { inLayer, layer, tap as tapOn, typeInto } from '@/test/dom'
-import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
+import { layer, typeInto } from '@/test/dom'
+import { accountForm } from './accountScreens.testkit'
 import { confirmDialog as dialog } from '@/test/confirmDialog'
 
 vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
@@ -30,12 +28,10 @@ afterEach(() => {
 })
 closeScreenEachTest()
 
-const openForm = (data: string, routes: Record<string, Route> = {}) =>
-  openAboveList(pageUrl(FORM, { data }), { 'GET /user/userinfo': SIGNED_IN_USER, ...routes })
-const { root: page, byTest: q } = inLayer(FORM)
+const form = accountForm(FORM)
+const { open: openForm, page, q, tap } = form
 const labels = () => [...page().querySelectorAll('.form-row-label')].map((e) => e.textContent)
 const typeNumber = (value: string) => typeInto(q('account-no'), value)
-const tap = (test: string) => tapOn(q(test))
 
 describe('adding a bank card', () => {
   it('shows the kind as title, the holder and the bank row', async () => {
@@ -79,11 +75,7 @@ describe('adding a bank card', () => {
   it('keeps the form after a failure and lets the user try again', async () => {
     const svc = await openForm(JSON.stringify(plainKind), { 'POST /user/addBank': { code: 0, msg: '该收款账号已存在' } })
     await typeNumber('li@example.com')
-    await tap('save')
-    expect(toastText()).toBe('该收款账号已存在')
-    await tap('save')
-    expect(svc.calls('POST /user/addBank')).toHaveLength(2)
-    expect(currentPagePath()).toBe(FORM)
+    await form.expectRefusedSaveKept(svc, '该收款账号已存在')
   })
 })
 
@@ -139,10 +131,7 @@ describe('editing an account', () => {
     expect(dialog.shown).toEqual([{ title: '您确定要删除此账号吗？', cancelButtonText: '取消', confirmButtonText: ' 确定' }])
     expect(svc.calls('POST /user/delBank')[0].body).toEqual({ id: 5 })
     expect(toastText()).toBe('操作成功')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(currentPagePath()).toBe(FORM)
-    await vi.advanceTimersByTimeAsync(500)
-    expect(currentPagePath()).toBe('pages/mine_page/payment_method')
+    await expectPageAfter(1500, FORM, 'pages/mine_page/payment_method')
   })
 
   it('sends nothing when the deletion is not confirmed', async () => {

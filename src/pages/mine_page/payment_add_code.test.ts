@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Route, SentRequest } from '@/test/fakeService'
-import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, toastText } from '@/test/screen'
-import { pageUrl } from '@/core/nav/url'
-import { inLayer, tap as tapOn } from '@/test/dom'
-import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
+import type { SentRequest } from '@/test/fakeService'
+import { closeScreenEachTest, currentPagePath, expectPageAfter, fakeScreenTimers, loadBeforeAll, toastText } from '@/test/screen'
+import { accountForm } from './accountScreens.testkit'
 import { picker } from '@/test/imagePicker'
 
 vi.mock('@/core/platform/device', async (original) => ({
@@ -29,10 +27,8 @@ afterEach(() => {
 })
 closeScreenEachTest()
 
-const openForm = (data: string, routes: Record<string, Route> = {}) =>
-  openAboveList(pageUrl(FORM, { data }), { 'GET /user/userinfo': SIGNED_IN_USER, ...routes })
-const { root: page, byTest: q } = inLayer(FORM)
-const tap = (test: string) => tapOn(q(test))
+const form = accountForm(FORM)
+const { open: openForm, page, q, tap } = form
 async function choosePicture() {
   picker.next = new File(['fake-png'], 'qr.png', { type: 'image/png' })
   await tap('picture')
@@ -83,10 +79,7 @@ describe('adding a QR-code account', () => {
       ['qr_code_file', 'file:qr.png'],
     ])
     expect(toastText()).toBe('添加成功')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(currentPagePath()).toBe(FORM)
-    await vi.advanceTimersByTimeAsync(500)
-    expect(currentPagePath()).toBe('pages/mine_page/payment_method')
+    await expectPageAfter(1500, FORM, 'pages/mine_page/payment_method')
   })
 
   it('an upload that cannot be sent hides the indicator, shows nothing and can be tried again', async () => {
@@ -106,11 +99,7 @@ describe('adding a QR-code account', () => {
   it('shows the refusal of the upload and stays', async () => {
     const svc = await openForm(JSON.stringify(qrKind), { 'POST /user/addBank': { code: 0, msg: '收款码须为图片' } })
     await choosePicture()
-    await tap('save')
-    expect(toastText()).toBe('收款码须为图片')
-    await tap('save')
-    expect(svc.calls('POST /user/addBank')).toHaveLength(2)
-    expect(currentPagePath()).toBe(FORM)
+    await form.expectRefusedSaveKept(svc, '收款码须为图片')
   })
 })
 
