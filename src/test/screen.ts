@@ -49,6 +49,12 @@ export function toastText(): string {
   return shownToastText().trim()
 }
 
+/** The toast on screen is a success toast (with its mark) saying `text`. */
+export function expectSuccessToast(text: string): void {
+  expect(toastText()).toBe(text)
+  expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
+}
+
 export { currentPagePath, stackState }
 
 /** On the fake clock: the top page stays `from` until `ms` have passed, and is `to` once they have. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, expectSuccessToast, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { layer } from '@/test/dom'
@@ -83,8 +83,7 @@ describe('pending listing detail', () => {
     cancelButton()!.click()
     await settle()
     expect(svc.calls(CANCEL).map((r) => r.body)).toEqual([{ trade_no: 'T7&a=1' }])
-    expect(toastText()).toBe('取消成功')
-    expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
+    expectSuccessToast('取消成功')
 
     cancelButton()!.click()
     await expectPageAfter(1500, 'pages/index_page/pendding_order_detail', 'pages/index_page/mine_order_detail')

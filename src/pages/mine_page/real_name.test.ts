@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectSuccessToast, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back } from '@/core/nav/stack'
 import { byTest, topText } from './account.testkit'
 import { fill, layer, tapText } from '@/test/dom'
@@ -116,8 +116,7 @@ describe('document screen', () => {
     await choose()
     expect(photo()?.getAttribute('src')).toBe(UPLOADED.data.fullurl)
     expect(svc.calls('POST /user/idCardVerify').map((r) => r.body)).toEqual([{ id_card_url: '/uploads/card.png' }])
-    expect(toastText()).toBe('认证成功')
-    expect(document.querySelector('.ferro-toast--success')).not.toBeNull()
+    expectSuccessToast('认证成功')
     await tapText('下一步')
     expect(stackState.pages.at(-1)).toMatchObject({ path: 'pages/common/web', query: { src: FACE_URL } })
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { closeScreen, expectPageAfter, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
+import { closeScreen, expectPageAfter, expectSuccessToast, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { BENEATH, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
@@ -87,8 +87,7 @@ describe('leaving a message', () => {
     await tap(page.button('确定留言'))
     await tap(page.button('确定留言'))
     expect(svc.calls('POST /order/myMessage').map((r) => r.body)).toEqual([{ order_no: 'FW9', text: '你好', img: '' }])
-    expect(toastText()).toBe('请求成功')
-    expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
+    expectSuccessToast('请求成功')
     await expectPageAfter(1500, PAGE, BENEATH)
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, expectPageAfter, fakeScreenTimers, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
+import { closeScreen, currentPagePath, expectPageAfter, expectSuccessToast, fakeScreenTimers, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { DOMAIN_URL } from '@/core/config'
@@ -122,8 +122,7 @@ describe('adding a statement', () => {
     await tap(page.button('确定投诉'))
     await tap(page.button('确定投诉'))
     expect(svc.calls('POST /order/myComplain').map((r) => r.body)).toEqual([{ order_no: 'FW1', text: '买家未付款', img: '/uploads/second.webm' }])
-    expect(toastText()).toBe('投诉成功')
-    expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
+    expectSuccessToast('投诉成功')
     await expectPageAfter(1500, PAGE, BENEATH)
   })
 
