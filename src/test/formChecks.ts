@@ -26,3 +26,18 @@ export function typedTwiceCases(
     [{ [first]: value, [second]: other }, differ],
   ]
 }
+
+/** A step that changes nothing: the form as it was opened. */
+export const asOpened = async (): Promise<void> => {}
+
+/**
+ * Takes each step in turn and submits with `submit`: each time the form stops at the check the steps so far
+ * leave open, saying that check's text.
+ */
+export async function expectChecksInOrder(submit: () => Promise<unknown>, steps: Array<[step: () => Promise<unknown>, text: string]>): Promise<void> {
+  for (const [step, text] of steps) {
+    await step()
+    await submit()
+    expect(toastText()).toBe(text)
+  }
+}

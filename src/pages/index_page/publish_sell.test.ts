@@ -3,6 +3,7 @@ import type { Reply, Route } from '@/test/fakeService'
 import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { openAboveList } from '../mine_page/accountScreens.testkit'
+import { asOpened, expectChecksInOrder } from '@/test/formChecks'
 
 const SELL = 'pages/index_page/publish_sell'
 const accounts = [
@@ -96,14 +97,11 @@ describe('sell form', () => {
 
   it('stops at the first failing check without a request', async () => {
     const svc = await openSell()
-    await tap(q('fixed-button'))
-    expect(toastText()).toBe('请输入金额')
-    await type('amount', '300')
-    await tap(q('fixed-button'))
-    expect(toastText()).toBe('请输入最小金额')
-    await tap(q('all'))
-    await tap(q('fixed-button'))
-    expect(toastText()).toBe('请选择收款方式')
+    await expectChecksInOrder(() => tap(q('fixed-button')), [
+      [asOpened, '请输入金额'],
+      [() => type('amount', '300'), '请输入最小金额'],
+      [() => tap(q('all')), '请选择收款方式'],
+    ])
     expect(svc.calls('POST /trade/addTrade')).toHaveLength(0)
   })
 

@@ -3,6 +3,7 @@ import type { Route } from '@/test/fakeService'
 import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, toastText } from '@/test/screen'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { openAboveList } from '../mine_page/accountScreens.testkit'
+import { expectChecksInOrder } from '@/test/formChecks'
 
 const BUY = 'pages/index_page/publish_to_buy'
 const kinds = [
@@ -49,13 +50,14 @@ describe('buy form', () => {
 
   it('checks in order, with its own text for the payment kinds', async () => {
     const svc = await openBuy()
-    await tap(all('quick-chip')[1])
-    await type('min-amount', '100')
-    await tap(q('fixed-button'))
-    expect(toastText()).toBe('请输入最大金额')
-    await type('max-amount', '500')
-    await tap(q('fixed-button'))
-    expect(toastText()).toBe('请选择我的付款方式')
+    const chooseAmountAndLowerLimit = async () => {
+      await tap(all('quick-chip')[1])
+      await type('min-amount', '100')
+    }
+    await expectChecksInOrder(() => tap(q('fixed-button')), [
+      [chooseAmountAndLowerLimit, '请输入最大金额'],
+      [() => type('max-amount', '500'), '请选择我的付款方式'],
+    ])
     expect(svc.calls('POST /trade/addTrade')).toHaveLength(0)
   })
 

@@ -5,6 +5,7 @@ import { back } from '@/core/nav/stack'
 import { pickerIsOpen, pickerOptions, pickOption, q, textsOf } from '../money_page/moneyTestKit'
 import { layer, tapText, typeInto } from '@/test/dom'
 import { confirmDialog as dialog, confirmTitles } from '@/test/confirmDialog'
+import { asOpened, expectChecksInOrder } from '@/test/formChecks'
 
 vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 
@@ -133,17 +134,12 @@ describe('whitelist form', () => {
     expect(q('[data-test="first-group"]').textContent!.trim()).toBe('默认分组')
     expect(q('[data-test="second-group"]').textContent!.trim()).toBe('默认分组')
 
-    const steps: Array<[() => Promise<void>, string]> = [
-      [async () => {}, '请选择币种'],
+    await expectChecksInOrder(() => tapText('新增'), [
+      [asOpened, '请选择币种'],
       [async () => { await tapText('选择币种请选择'); await pickOption('USDT') }, '请选择协议'],
       [async () => { await tapText('公链协议请选择'); await pickOption('ERC20') }, '请输入备注名称'],
       [() => typeInto(field('请输入备注名称'), '冷钱包'), '请输入登录密码'],
-    ]
-    for (const [step, toast] of steps) {
-      await step()
-      await tapText('新增')
-      expect(toastText()).toBe(toast)
-    }
+    ])
     expect(svc.calls('POST /user_white_address/add')).toHaveLength(0)
     q('[data-test="first-group"]').click()
     await settle()

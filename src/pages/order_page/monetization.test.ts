@@ -4,6 +4,7 @@ import { back } from '@/core/nav/stack'
 import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { openAboveList } from '../mine_page/accountScreens.testkit'
+import { asOpened, expectChecksInOrder } from '@/test/formChecks'
 
 const PAGE = 'pages/order_page/monetization'
 const ACCOUNT = 'GET /porter/getAccountInfo'
@@ -95,17 +96,12 @@ describe('monetization form', () => {
 
   it('checks in order and sends nothing until they pass', async () => {
     const svc = await open()
-    await tap(one('fixed-button'))
-    expect(toastText()).toBe('请输入金额')
-    await type('amount', '250')
-    await tap(one('fixed-button'))
-    expect(toastText()).toBe('请输入最小金额')
-    await type('min-amount', '100')
-    await tap(one('fixed-button'))
-    expect(toastText()).toBe('请输入最大金额')
-    await type('max-amount', '250')
-    await tap(one('fixed-button'))
-    expect(toastText()).toBe('请选择收款方式')
+    await expectChecksInOrder(() => tap(one('fixed-button')), [
+      [asOpened, '请输入金额'],
+      [() => type('amount', '250'), '请输入最小金额'],
+      [() => type('min-amount', '100'), '请输入最大金额'],
+      [() => type('max-amount', '250'), '请选择收款方式'],
+    ])
     expect(svc.calls(ADD)).toHaveLength(0)
   })
 
