@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply } from '@/test/fakeService'
-import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, tapsBlocked, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { _showToast, timestampToTime } from '@/core/feedback'
 import { emitOrderEvent } from '@/core/service/orderEvents'
@@ -75,7 +75,7 @@ describe('order list reload', () => {
     svc = fakeService({ [LIST]: list.route })
     await vi.advanceTimersByTimeAsync(3000)
     expect(toastText()).toBe('请求中')
-    expect(document.querySelector('.ferro-toast-host--mask')).toBeNull()
+    expect(tapsBlocked()).toBe(false)
     await list.answer()
     await vi.advanceTimersByTimeAsync(1500)
     _showToast('请选择支付方式')

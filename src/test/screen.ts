@@ -49,6 +49,9 @@ export function toastText(): string {
   return shownToastText().trim()
 }
 
+/** Whether a toast or the loading indicator on screen blocks taps. */
+export const tapsBlocked = (): boolean => document.body.querySelector('.ferro-toast-host--mask') !== null
+
 /** The toast on screen is a success toast (with its mark) saying `text`. */
 export function expectSuccessToast(text: string): void {
   expect(toastText()).toBe(text)

@@ -3,7 +3,7 @@ import { _hideToast, _showLoading, _showToast } from '../feedback'
 import { GET, NETWORK_FAILURE, POST, REQUEST_FAILED, ServiceClient, uploadFile } from './client'
 import { HTTP_REQUEST_URL } from '../config'
 import { currentPagePath, stackState } from '../nav/stack'
-import { toastText as toast } from '@/test/screen'
+import { tapsBlocked, toastText as toast } from '@/test/screen'
 import { eachTestOnAFreshPage, serviceAnswers, type SentFetch } from '../requestOutcomes.testkit'
 
 let sent: SentFetch[] = []
@@ -51,12 +51,12 @@ describe('envelope rules', () => {
   it('its own code 0 message lets taps through, unlike a screen\'s toast', async () => {
     replyWith('{"code":0,"msg":"余额不足"}')
     await POST('/x')
-    expect(document.querySelector('.ferro-toast-host--mask')).toBeNull()
+    expect(tapsBlocked()).toBe(false)
     replyWith('{"code":0}')
     await POST('/x')
     expect(toast()).toBe(REQUEST_FAILED)
     _showToast('余额不足')
-    expect(document.querySelector('.ferro-toast-host--mask')).not.toBeNull()
+    expect(tapsBlocked()).toBe(true)
   })
 
   it('fails with the network text when no reply arrives', async () => {
@@ -153,7 +153,7 @@ describe('not signed in', () => {
     expect(busy.on).toBe(false)
     expect(toast()).toBe('请登录后操作')
     // the notice blocks taps like any toast, then goes by itself
-    expect(document.querySelector('.ferro-toast-host--mask')).not.toBeNull()
+    expect(tapsBlocked()).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     expect(toast()).toBe('')
   })

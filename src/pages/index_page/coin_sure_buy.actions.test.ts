@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { currentPagePath, expectPageAfter, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, settle, stackState, tapsBlocked, toastText } from '@/test/screen'
 import { chooseImage } from '@/core/platform/device'
 import { emitOrderEvent } from '@/core/service/orderEvents'
 import type { Reply } from '@/test/fakeService'
@@ -353,7 +353,6 @@ describe('the loading indicator', () => {
 })
 
 describe('the 6 s reload', () => {
-  const masked = (): boolean => document.querySelector('.ferro-toast-host--mask') !== null
 
   it('lets taps through and leaves a message the user is reading', async () => {
     let answer: (r: Reply) => void = () => {}
@@ -385,7 +384,7 @@ describe('the 6 s reload', () => {
     held = true
     await vi.advanceTimersByTimeAsync(6000)
     expect(toastText()).toBe('请求中')
-    expect(masked()).toBe(false)
+    expect(tapsBlocked()).toBe(false)
     // a tap meanwhile reaches the screen
     await tap($(`${SCREEN} [data-test="choose-account"]`))
     expect(popupOpen('account-picker')).toBe(true)
