@@ -8,6 +8,7 @@ import { playSound } from '@/core/platform/audio'
 import { initWebSocket, shellState, stopWebSocket } from '@/core/shell/liveChannel'
 import { inLayer, layer, tap } from '@/test/dom'
 import { confirmDialog as dialog } from '@/test/confirmDialog'
+import { FakeSocket } from '@/test/fakeSocket'
 
 vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 const clipboard = vi.hoisted(() => ({ text: null as string | null }))
@@ -19,33 +20,6 @@ vi.mock('@/core/platform/device', async (original) => ({
   },
 }))
 vi.mock('@/core/platform/audio', () => ({ playSound: vi.fn() }))
-
-/** A live-channel socket that the test opens and feeds by hand. */
-class FakeSocket {
-  static instances: FakeSocket[] = []
-  readyState = 0
-  sent: string[] = []
-  closed = false
-  onopen: (() => void) | null = null
-  onmessage: ((e: { data: unknown }) => void) | null = null
-  onerror: (() => void) | null = null
-  onclose: (() => void) | null = null
-  constructor(readonly url: string) {
-    FakeSocket.instances.push(this)
-  }
-  send(text: string): void {
-    this.sent.push(text)
-  }
-  close(): void {
-    this.closed = true
-    this.readyState = 3
-    this.onclose?.()
-  }
-  open(): void {
-    this.readyState = 1
-    this.onopen?.()
-  }
-}
 
 const USER = { username: 'buyer01', nickname: '买家张三', avatar: 'http://127.0.0.1/uploads/a.png' }
 const SIGNED_IN = { 'GET /user/userinfo': { code: 1, data: USER } }
