@@ -14,6 +14,9 @@ export function $(sel: string): HTMLElement {
 
 export const texts = (sel: string): string[] => all(sel).map((e) => e.textContent!.trim())
 
+/** The text of the element `sel` with every blank taken out, for checking what a block says as a whole. */
+export const flatText = (sel: string): string => $(sel).textContent!.replace(/\s+/g, '')
+
 export function byText(sel: string, text: string): HTMLElement {
   const el = all(sel).find((e) => e.textContent?.trim() === text)
   if (!el) throw new Error(`no ${sel} "${text}"`)

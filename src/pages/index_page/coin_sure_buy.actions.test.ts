@@ -19,6 +19,7 @@ import {
   all,
   byText,
   doubleTap,
+  flatText,
   openOrder,
   orderOf,
   popupOpen,
@@ -161,8 +162,7 @@ describe('the payment voucher', () => {
   it('shows what is paid to whom; "我已上传" without a picture asks for one', async () => {
     const svc = await openVoucher()
     expect(popupOpen('voucher-popup')).toBe(true)
-    const text = $('.voucher-popup').textContent!.replace(/\s+/g, '')
-    expect(text).toContain('转账凭证付款金额300.00付款方式银行卡收款方李四支付凭证截图')
+    expect(flatText('.voucher-popup')).toContain('转账凭证付款金额300.00付款方式银行卡收款方李四支付凭证截图')
     await tap($('.voucher-popup [data-test="voucher-submit"]'))
     expect(toastText()).toBe('请选择支付凭证')
     expect(svc.calls(PAY)).toHaveLength(0)
@@ -230,7 +230,7 @@ describe('releasing', () => {
   it('asks both questions, then the pay password, and releases with what the seller chose and typed', async () => {
     const svc = await openRelease()
     expect(popupOpen('release-popup')).toBe(true)
-    const text = $('.release-popup').textContent!.replace(/\s+/g, '')
+    const text = flatText('.release-popup')
     expect(text).toContain('反诈提醒：客服不会让您放行，转账0.01或自称客服都是骗子，请直接投诉！否则放行后造成的资金损失无法追回。')
     expect(text).toContain('您的收款方式招商银行银行卡')
     expect(text).toContain('1.请确认实际到账金额，可前往查账检查余额200.00300.000.01')
@@ -250,7 +250,7 @@ describe('releasing', () => {
     expect(toastText()).toBe('校验成功')
     expect(popupOpen('release-popup')).toBe(false)
     expect(popupOpen('password-popup')).toBe(true)
-    expect($('.password-popup').textContent!.replace(/\s+/g, '')).toContain('密码验证到账金额300.00付款人姓名张三支付密码')
+    expect(flatText('.password-popup')).toContain('密码验证到账金额300.00付款人姓名张三支付密码')
 
     await typeInto(pwInput(), '135790')
     await doubleTap($('.password-popup [data-test="password-confirm"]'))

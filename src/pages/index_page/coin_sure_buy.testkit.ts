@@ -62,7 +62,7 @@ export async function openOrder(order: OrderRecord, routes: Record<string, Route
   return svc
 }
 
-export { $, all, byText, popupOpen, tap } from '@/test/dom'
+export { $, all, byText, flatText, popupOpen, tap } from '@/test/dom'
 
 export const SCREEN = '[data-page="pages/index_page/coin_sure_buy"]'
 
