@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS, HOME_LOADS } from '@/test/pageLoads'
-import { closeScreenEachTest, currentPagePath, expectPageAfter, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, expectLoadingFor, expectPageAfter, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { layer, popupOpen } from '@/test/dom'
 import { appShell } from '@/core/shell'
 import { requestPermission } from '@/core/platform/device'
@@ -166,10 +166,7 @@ describe('signing in', () => {
     await open()
     await fill({ account: 'buyer01', pw: 'Ferro@2026' })
     await login()
-    expect(toastText()).toBe('请求中')
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
-    expect(toastText()).toBe('登录成功')
+    await expectLoadingFor(500, '登录成功')
   })
 
   it('only emptiness is checked: an address of any form is sent as typed', async () => {

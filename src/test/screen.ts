@@ -49,6 +49,14 @@ export function toastText(): string {
   return shownToastText().trim()
 }
 
+/** On the fake clock: "请求中" shows while a request takes its `ms`, and gives way to `after` once it is answered. */
+export async function expectLoadingFor(ms: number, after: string): Promise<void> {
+  expect(toastText()).toBe('请求中')
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+  expect(toastText()).toBe(after)
+}
+
 /** Whether a toast or the loading indicator on screen blocks taps. */
 export const tapsBlocked = (): boolean => document.body.querySelector('.ferro-toast-host--mask') !== null
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { back, push } from '@/core/nav/stack'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, expectLoadingFor, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
 import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
 
@@ -66,10 +66,7 @@ describe('security question step', () => {
   it('shows "请求中" while the list loads', async () => {
     fakeService({ 'POST /user/getQuestion': { ...LIST['POST /user/getQuestion'], __delayMs: 500 } })
     await open()
-    expect(toastText()).toBe('请求中')
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
-    expect(toastText()).toBe('')
+    await expectLoadingFor(500, '')
   })
 
   it('a failed list load shows its text', async () => {
