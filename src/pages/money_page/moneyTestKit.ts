@@ -17,6 +17,13 @@ const folded = (el: Element): string => el.textContent!.replace(/\s+/g, ' ').tri
 /** The text of the top page's element `sel`, its blanks folded to one space. */
 export const textOf = (sel: string): string => folded(q(sel))
 
+/** The top page's chip (a tab) whose text is `name`. */
+export const chip = (name: string): HTMLElement => {
+  const el = [...layer().querySelectorAll<HTMLElement>('[role="tab"]')].find((c) => c.textContent!.trim() === name)
+  if (!el) throw new Error(`no chip ${name}`)
+  return el
+}
+
 /** The texts of the top page's elements `sel`, their blanks folded to one space. */
 export const textsOf = (sel: string): string[] => [...layer().querySelectorAll(sel)].map(folded)
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakeService, type SentRequest } from '@/test/fakeService'
 import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
-import { ethAddress, pickOption, q, textOf, tronAddress } from './moneyTestKit'
+import { chip, ethAddress, pickOption, q, textOf, tronAddress } from './moneyTestKit'
 import { layer, tapText, typeInto } from '@/test/dom'
 import { heldReplies } from '@/test/heldReplies'
 
@@ -48,7 +48,6 @@ const addressBox = () => q<HTMLTextAreaElement>('textarea')
 const amountBox = () => q<HTMLInputElement>('input[placeholder="请输入提币数量"]')
 /** The balance, fee and deduction lines of the chosen protocol. */
 const figures = () => ({ balance: textOf('[data-test="balance"]'), fee: textOf('[data-test="fee"]'), deduction: textOf('[data-test="deduction"]') })
-const chip = (name: string) => [...layer().querySelectorAll<HTMLElement>('[role="tab"]')].find((c) => c.textContent!.trim() === name)!
 
 describe('withdrawal figures', () => {
   it('loads the rules and the first protocol\'s balance, from the chain group\'s operation', async () => {
