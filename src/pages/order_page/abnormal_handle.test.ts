@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { closeScreen, expectPageAfter, expectSuccessToast, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { inLayer, tap, typeInto } from '@/test/dom'
-import { BENEATH, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
+import { expectSentOnceThenBack, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
 
 const device = vi.hoisted(() => ({ next: [] as string[], previews: [] as Array<[string[], number]> }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -29,9 +29,8 @@ loadBeforeAll(() => [import('./abnormal.vue'), import('./abnormal_handle.vue')])
 afterEach(() => {
   device.next = []
   device.previews = []
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
 describe('leaving a message', () => {
   it('shows the text area, the pictures line and the button', async () => {
@@ -84,11 +83,8 @@ describe('leaving a message', () => {
     fakeScreenTimers()
     const svc = await open()
     await typeInto(page.q('textarea'), '你好')
-    await tap(page.button('确定留言'))
-    await tap(page.button('确定留言'))
-    expect(svc.calls('POST /order/myMessage').map((r) => r.body)).toEqual([{ order_no: 'FW9', text: '你好', img: '' }])
-    expectSuccessToast('请求成功')
-    await expectPageAfter(1500, PAGE, BENEATH)
+    const message = { order_no: 'FW9', text: '你好', img: '' }
+    await expectSentOnceThenBack(svc, () => page.button('确定留言'), ['POST /order/myMessage', message], '请求成功', PAGE)
   })
 
   it('a failed picture upload adds nothing and shows nothing', async () => {

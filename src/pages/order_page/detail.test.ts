@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, fakeScreenTimers, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, fakeScreenTimers, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { $, byText, popupOpen, tap, typeInto } from '@/test/dom'
 
 let svc: ReturnType<typeof fakeService>
@@ -13,9 +13,8 @@ beforeEach(async () => {
 })
 afterEach(() => {
   expect(svc.sent).toEqual([])
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
 const typeDigits = (digits: string) => typeInto($('.release-popup .pay-pw-input'), digits)
 const overlayTap = async () => {

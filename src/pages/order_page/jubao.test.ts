@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, expectPageAfter, expectSuccessToast, fakeScreenTimers, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { DOMAIN_URL } from '@/core/config'
 import { inLayer, tap, typeInto } from '@/test/dom'
-import { BENEATH, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
+import { BENEATH, expectSentOnceThenBack, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
 
 const picker = vi.hoisted(() => ({ files: [] as File[], accept: [] as string[], seconds: null as number | null }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -37,9 +37,8 @@ afterEach(() => {
   picker.files = []
   picker.accept = []
   picker.seconds = null
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
 describe('complaint history', () => {
   it('asks for the order’s history and shows each entry, with a player only where a video is stored', async () => {
@@ -119,11 +118,8 @@ describe('adding a statement', () => {
     expect(page.all('[data-test="complaint-video"]').map((v) => v.getAttribute('src'))).toEqual(['http://files.test/uploads/second.webm'])
 
     await typeInto(page.q('.complaint-form textarea'), '买家未付款')
-    await tap(page.button('确定投诉'))
-    await tap(page.button('确定投诉'))
-    expect(svc.calls('POST /order/myComplain').map((r) => r.body)).toEqual([{ order_no: 'FW1', text: '买家未付款', img: '/uploads/second.webm' }])
-    expectSuccessToast('投诉成功')
-    await expectPageAfter(1500, PAGE, BENEATH)
+    const complaint = { order_no: 'FW1', text: '买家未付款', img: '/uploads/second.webm' }
+    await expectSentOnceThenBack(svc, () => page.button('确定投诉'), ['POST /order/myComplain', complaint], '投诉成功', PAGE)
   })
 
   it('leaving before the step back takes nothing more off the stack', async () => {
