@@ -165,6 +165,12 @@ describe('late replies', () => {
     return held
   }
   const shownNos = () => all('.order-no').map((e) => e.textContent!.trim())
+  /** Lets the held request go with `rows`; the list then shows the orders `nos`. */
+  async function answerShowing(request: { go: (reply?: Reply) => void }, rows: unknown[], nos: string[]): Promise<void> {
+    request.go({ code: 1, data: rows })
+    await settle()
+    expect(shownNos()).toEqual(nos)
+  }
 
   it.each([['成功'], ['失败/取消']])(
     'a 3 s reload of "进行中" answering after the switch to "%s" leaves the new tab’s rows, and its failure says nothing',
@@ -212,12 +218,8 @@ describe('late replies', () => {
     localStorage.setItem('token', 'token-b')
     await vi.advanceTimersByTimeAsync(3000)
     const after = held.shift()!
-    before.go({ code: 1, data: [ORDERS[1]] })
-    await settle()
-    expect(shownNos()).toEqual(['FO20240601&x=1#2'])
-    after.go({ code: 1, data: [ORDERS[2]] })
-    await settle()
-    expect(shownNos()).toEqual(['FO20240603'])
+    await answerShowing(before, [ORDERS[1]], ['FO20240601&x=1#2'])
+    await answerShowing(after, [ORDERS[2]], ['FO20240603'])
     localStorage.removeItem('token')
   })
 
@@ -227,21 +229,23 @@ describe('late replies', () => {
     const first = held.shift()!
     await vi.advanceTimersByTimeAsync(3000)
     const second = held.shift()!
-    first.go({ code: 1, data: [ORDERS[0]] })
-    await settle()
-    expect(shownNos()).toEqual(['FO20240601&x=1#2'])
+    await answerShowing(first, [ORDERS[0]], ['FO20240601&x=1#2'])
     await vi.advanceTimersByTimeAsync(3000)
     const third = held.shift()!
-    third.go({ code: 1, data: [ORDERS[2]] })
-    await settle()
-    expect(shownNos()).toEqual(['FO20240603'])
-    second.go({ code: 1, data: [ORDERS[1]] })
-    await settle()
-    expect(shownNos()).toEqual(['FO20240603'])
+    await answerShowing(third, [ORDERS[2]], ['FO20240603'])
+    await answerShowing(second, [ORDERS[1]], ['FO20240603'])
   })
 })
 
 describe('status tabs and filter', () => {
+  /** Opens the filter, ticks the chips `chips`, types the amounts (by placeholder) and confirms. */
+  async function confirmFilter(chips: string[], amounts: Record<string, string>): Promise<void> {
+    await tap($('.status-filter'))
+    for (const chip of chips) await tap(byText('.chip', chip))
+    for (const [placeholder, value] of Object.entries(amounts)) await typeInto($(`input[placeholder="${placeholder}"]`), value)
+    await tap(byText('.filter-confirm', '确定'))
+  }
+
   it.each([
     ['成功', 2],
     ['失败/取消', 3],
@@ -257,11 +261,7 @@ describe('status tabs and filter', () => {
 
   it('a confirmed filter sends its type, status and amounts, and a later tab keeps them', async () => {
     await openScreen('/pages/index_page/mine_order')
-    await tap($('.status-filter'))
-    await tap(byText('.chip', '购买'))
-    await tap(byText('.chip', '投诉中'))
-    await typeInto($('input[placeholder="最小金额"]'), '100')
-    await tap(byText('.filter-confirm', '确定'))
+    await confirmFilter(['购买', '投诉中'], { 最小金额: '100' })
     expect(lastSent()).toEqual({ order_type: 2, order_state: 4, amount_min: '100' })
     expect(selectedTab()).toEqual([])
 
@@ -271,11 +271,7 @@ describe('status tabs and filter', () => {
 
   it('"重置" selects 失败/取消, clears type and amounts but keeps the status chip', async () => {
     await openScreen('/pages/index_page/mine_order')
-    await tap($('.status-filter'))
-    await tap(byText('.chip', '出售'))
-    await tap(byText('.chip', '交易成功'))
-    await typeInto($('input[placeholder="最大金额"]'), '500')
-    await tap(byText('.filter-confirm', '确定'))
+    await confirmFilter(['出售', '交易成功'], { 最大金额: '500' })
     expect(lastSent()).toEqual({ quick_state: 2, order_type: 1, order_state: 2, amount_max: '500' })
 
     await tap($('.status-filter'))
