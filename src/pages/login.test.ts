@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS, HOME_LOADS } from '@/test/pageLoads'
-import { closeScreenEachTest, currentPagePath, expectLoadingFor, expectPageAfter, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, expectLoadingFor, expectPageAfter, expectStillOnAfterToast, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { layer, popupOpen } from '@/test/dom'
 import { appShell } from '@/core/shell'
 import { requestPermission } from '@/core/platform/device'
@@ -240,8 +240,7 @@ describe('signing in', () => {
     expect(toastText()).toBe('账号或密码错误')
     expect(localStorage.getItem('token')).toBeNull()
     expect(initWebSocket).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe('pages/login')
+    await expectStillOnAfterToast('pages/login')
     expect((w.find('[data-field="pw"]').element as HTMLInputElement).value).toBe('wrong')
   })
 })

@@ -49,6 +49,12 @@ export function toastText(): string {
   return shownToastText().trim()
 }
 
+/** On the fake clock: once a toast's 2 s have passed, the top page is still `page` (nothing led away). */
+export async function expectStillOnAfterToast(page: string): Promise<void> {
+  await vi.advanceTimersByTimeAsync(2000)
+  expect(currentPagePath()).toBe(page)
+}
+
 /** On the fake clock: "请求中" shows while a request takes its `ms`, and gives way to `after` once it is answered. */
 export async function expectLoadingFor(ms: number, after: string): Promise<void> {
   expect(toastText()).toBe('请求中')

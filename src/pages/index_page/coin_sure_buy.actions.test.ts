@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { currentPagePath, expectPageAfter, settle, stackState, tapsBlocked, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, expectStillOnAfterToast, settle, stackState, tapsBlocked, toastText } from '@/test/screen'
 import { chooseImage } from '@/core/platform/device'
 import { emitOrderEvent } from '@/core/service/orderEvents'
 import type { Reply } from '@/test/fakeService'
@@ -144,8 +144,7 @@ describe('cancelling', () => {
     await openOrder(orderOf({ confirm_state: 3 }), { [CANCEL]: FAILED })
     await tap(actionButton('cancel'))
     expect(toastText()).toBe(FAILED.msg)
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
+    await expectStillOnAfterToast('pages/index_page/coin_sure_buy')
   })
 })
 

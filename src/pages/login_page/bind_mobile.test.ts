@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
-import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, toastText } from '@/test/screen'
+import { expectPageAfter, expectStillOnAfterToast, fakeTimersEachTest, loadBeforeAll, openScreen, toastText } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
 import { submitExpecting } from '@/test/formChecks'
 
@@ -42,8 +42,7 @@ describe('phone binding step', () => {
     fakeService({ 'POST /user/bindmobile': { code: 0, msg: '验证码错误' } })
     await open()
     await submitExpecting({ mobile: '13900000009', captcha: '000000' }, '绑定手机', '验证码错误')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe('pages/login_page/bind_mobile')
+    await expectStillOnAfterToast('pages/login_page/bind_mobile')
   })
 
   it('the code sender sends to the typed number; an empty number is asked for', async () => {

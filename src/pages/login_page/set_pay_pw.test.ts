@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
-import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
+import { expectPageAfter, expectStillOnAfterToast, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { fill, tapText } from '@/test/dom'
 import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
@@ -39,8 +39,7 @@ describe('payment password step', () => {
     fakeService({ 'POST /user/changepaypassword': { code: 0, msg: '支付密码须为6位数字' } })
     await open({ type: '1' })
     await submitExpecting({ pw: '12', repw: '12' }, '下一步', '支付密码须为6位数字')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
+    await expectStillOnAfterToast('pages/login_page/set_pay_pw')
   })
 
   it('shows "请求中" while the password is being set', async () => {

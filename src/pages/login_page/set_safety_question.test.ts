@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { back, push } from '@/core/nav/stack'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { currentPagePath, expectLoadingFor, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, expectLoadingFor, expectStillOnAfterToast, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
 import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
 
@@ -103,8 +103,7 @@ describe('security question step', () => {
     await tapText('设置密保问题')
     expect(svc.calls('POST /user/editQuestion').map((r) => r.body)).toEqual([{ new_question_answer: '杭州' }])
     expect(toastText()).toBe('请选择密保问题')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe('pages/login_page/set_safety_question')
+    await expectStillOnAfterToast('pages/login_page/set_safety_question')
   })
 
   it('"跳过" opens the identity card step at once, sending nothing', async () => {

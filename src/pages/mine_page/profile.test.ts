@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectStillOnAfterToast, fakeTimersEachTest, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { afterBackDelay, BUYER, byTest, field, openAbove } from './account.testkit'
 import { fill, tapText } from '@/test/dom'
@@ -98,8 +98,7 @@ describe('avatar', () => {
     await openAbove(pageUrl(AVATAR), { 'POST /common/upload': UPLOADED, 'POST /user/profile': { code: 0, msg: '请上传头像图片' } })
     await tapText('选择照片')
     expect(toastText()).toBe('请上传头像图片')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe(AVATAR)
+    await expectStillOnAfterToast(AVATAR)
   })
 })
 
@@ -123,7 +122,6 @@ describe('nickname', () => {
     await openAbove(pageUrl(NICKNAME, { nickname: 'x' }), { 'POST /user/profile': { code: 0, msg: '昵称不能超过16个字' } })
     await tapText('确认修改')
     expect(toastText()).toBe('昵称不能超过16个字')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe(NICKNAME)
+    await expectStillOnAfterToast(NICKNAME)
   })
 })

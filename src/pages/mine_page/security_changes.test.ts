@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { currentPagePath, fakeTimersEachTest, loadBeforeAll, settle, toastText } from '@/test/screen'
+import { currentPagePath, expectStillOnAfterToast, fakeTimersEachTest, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { afterBackDelay, BUYER, byTest, field, NO_PHONE, openAbove, topText, userInfo } from './account.testkit'
 import { fill, layer, tapText } from '@/test/dom'
@@ -71,8 +71,7 @@ describe('phone and e-mail change', () => {
   it('a failed e-mail change shows the failure and stays with what was typed', async () => {
     await openAbove(pageUrl(PHONE, { type: 1 }), { 'POST /user/changeemail': { code: 0, msg: '验证码错误' } })
     await submitExpecting({ address: 'me@example.com', captcha: '000000' }, '确定', '验证码错误')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe(PHONE)
+    await expectStillOnAfterToast(PHONE)
     expect(field('address')?.value).toBe('me@example.com')
   })
 
@@ -103,8 +102,7 @@ describe('login password change', () => {
   it('a refusal of the service stays', async () => {
     await openAbove(pageUrl(PAGE), { 'POST /user/changepwd': { code: 0, msg: '请先完成安全验证' } })
     await submitExpecting({ pw: 'Newpass@1', repw: 'Newpass@1' }, '确定', '请先完成安全验证')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe(PAGE)
+    await expectStillOnAfterToast(PAGE)
   })
 })
 
