@@ -10,6 +10,7 @@ import { keepOpenedAddress } from './core/platform/openedWith'
 // the palette's custom properties first: every style sheet after it draws with them
 import 'virtual:palette.css'
 import './styles.css'
+import './styles/layout.css'
 
 // the launch arguments are read from the address the app was opened with, before the stack rewrites it
 keepOpenedAddress()
