@@ -28,8 +28,10 @@ export async function billListCase(browser, origin, token) {
 }
 
 /**
- * Main-thread time of the page renderer's top-level tasks in a trace: all of them, and those from the
- * arrival of the reply to `path` on (parsing it, comparing and drawing).
+ * Main-thread time of the page renderer's top-level tasks in a trace from the task that sends the
+ * request to `path` on (the reload's timer, its request, the indicator, the reply, the frames after), and
+ * of those from the arrival of its reply on (parsing it, comparing and drawing). What the trace's start
+ * costs the browser, a second before the reload, is no part of it.
  */
 function mainThreadTime(trace, origin, path) {
   const events = JSON.parse(Buffer.from(trace).toString()).traceEvents
@@ -41,7 +43,8 @@ function mainThreadTime(trace, origin, path) {
   const sent = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(path))
   const answered = events.find((e) => e.name === 'ResourceReceiveResponse' && e.args?.data?.requestId === sent?.args?.data?.requestId)
   const sum = (list) => list.reduce((n, e) => n + e.dur / 1000, 0)
-  return { all: sum(tasks), reply: answered ? sum(tasks.filter((t) => t.ts + t.dur >= answered.ts)) : NaN }
+  const from = (e) => tasks.filter((t) => t.ts + t.dur >= e.ts)
+  return { all: sent ? sum(from(sent)) : NaN, reply: answered ? sum(from(answered)) : NaN }
 }
 
 /**

@@ -1,6 +1,7 @@
 // A modal pop-up as assistive technology meets it: it takes the focus when it opens, keeps Tab
 // inside, and hands the focus back to the control that opened it when it closes.
-import { nextTick, onBeforeUnmount, onMounted, watch } from 'vue'
+import { onBeforeUnmount, onMounted, watch } from 'vue'
+import { afterFirstPaint } from '@/core/afterPaint'
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
@@ -8,11 +9,14 @@ const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select
 export function useModalFocus(shown: () => boolean, dialog: () => HTMLElement | null): (event: KeyboardEvent) => void {
   let opener: HTMLElement | null = null
 
-  async function takeFocus(): Promise<void> {
+  function takeFocus(): void {
     const active = document.activeElement
     opener = active instanceof HTMLElement && active !== document.body ? active : null
-    await nextTick()
-    dialog()?.focus({ preventScroll: true })
+    // once the pop-up's first frame is drawn: focusing sooner makes the tap lay the page out before
+    // that frame as well as in it
+    afterFirstPaint(() => {
+      if (shown()) dialog()?.focus({ preventScroll: true })
+    })
   }
 
   function giveFocusBack(): void {
@@ -21,9 +25,9 @@ export function useModalFocus(shown: () => boolean, dialog: () => HTMLElement | 
     if (el && el.isConnected) el.focus({ preventScroll: true })
   }
 
-  watch(shown, (show) => (show ? void takeFocus() : giveFocusBack()))
+  watch(shown, (show) => (show ? takeFocus() : giveFocusBack()))
   onMounted(() => {
-    if (shown()) void takeFocus()
+    if (shown()) takeFocus()
   })
   onBeforeUnmount(() => {
     if (shown()) giveFocusBack()

@@ -49,7 +49,15 @@ export function dateRangeOptions(now: Date = new Date()): DateRangeOption[] {
   ]
 }
 
-/** A moment (milliseconds since the epoch) as "YYYY-MM-DD HH:mm:ss" in the service's time; '' when it is none. */
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/**
+ * A moment (milliseconds since the epoch) as "YYYY-MM-DD HH:mm:ss" in the service's time; '' when it is
+ * none. Read straight from the date's UTC fields: a long list formats a row at every step of a scroll.
+ */
 export function serviceTimeText(ms: number): string {
-  return Number.isFinite(ms) ? text(serviceClock(ms)) : ''
+  const d = new Date(Number.isFinite(ms) ? ms + SERVICE_UTC_OFFSET_MS : Number.NaN)
+  if (Number.isNaN(d.getTime())) return ''
+  const date = `${String(d.getUTCFullYear()).padStart(4, '0')}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+  return `${date} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }

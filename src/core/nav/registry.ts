@@ -28,12 +28,21 @@ export function screenFor(path: PagePath): Component {
   return component
 }
 
-/** Fetches the table of screens ahead of the first page opened. */
+/** Fetches the table of screens ahead of the first page opened, and compiles the route matcher at idle. */
 export function prefetchScreens(): void {
-  void loadScreens()
+  void loadScreens().then(({ compileWhenIdle }) => compileWhenIdle())
 }
 
-/** Fetches a screen's chunk ahead of its first push (what a tap on the screen in front opens). */
-export function preloadScreen(path: PagePath): void {
-  void loadScreens().then(({ screenChunk }) => screenChunk(path)?.())
+/**
+ * Fetches a screen's chunk ahead of its first push (what a tap on the screen in front opens); once it is
+ * here, the push draws the screen in the tap's own task, with no wait for a promise.
+ */
+export function preloadScreen(path: PagePath): Promise<void> {
+  return loadScreens()
+    .then(({ screenChunk }) => screenChunk(path)?.())
+    .then((chunk) => {
+      if (chunk && !cache.has(path)) cache.set(path, chunk.default)
+    })
+    // fetched ahead in vain: the push fetches it again
+    .catch(() => {})
 }

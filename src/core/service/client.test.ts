@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { _hideToast, _showLoading, _showToast, resetFeedback } from '../feedback'
-import { GET, NETWORK_FAILURE, POST, REQUEST_FAILED, ServiceClient, uploadFile } from './client'
+import { GET, NETWORK_FAILURE, POST, REPEATED_POST, REQUEST_FAILED, ServiceClient, uploadFile } from './client'
 import { HTTP_REQUEST_URL } from '../config'
 import { currentPagePath, relaunch, stackState } from '../nav/stack'
 import { toastText as toast } from '@/test/screen'
@@ -33,6 +33,39 @@ afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
   stackState.pages.splice(0)
+})
+
+describe('a request repeated on a timer', () => {
+  const dataOf = (r: Awaited<ReturnType<typeof POST>>) => (r.ok ? r.envelope.data : r.msg)
+  let replies: string[] = []
+  beforeEach(() => {
+    replies = []
+    replyWith(() => Promise.resolve(new Response(replies.shift() ?? '', { status: 200 })))
+  })
+
+  it('gives back the very data it gave when the reply repeats itself to the letter, and new data when it changes', async () => {
+    replies = ['{"code":1,"data":[{"a":1}]}', '{"code":1,"data":[{"a":1}]}', '{"code":1,"data":[{"a":2}]}']
+    const first = dataOf(await REPEATED_POST('/order/myOrderList', { type: 1 }))
+    const again = dataOf(await REPEATED_POST('/order/myOrderList', { type: 1 }))
+    const changed = dataOf(await REPEATED_POST('/order/myOrderList', { type: 1 }))
+    expect(again).toBe(first)
+    expect(changed).not.toBe(first)
+    expect(changed).toEqual([{ a: 2 }])
+    // the request still goes out every time
+    expect(sent.map((s) => s.init.body)).toEqual(['{"type":1}', '{"type":1}', '{"type":1}'])
+  })
+
+  it.each([
+    ['another request body', () => REPEATED_POST('/order/myOrderList', { type: 2 })],
+    ['another member', () => (localStorage.setItem('token', 'other'), REPEATED_POST('/order/myOrderList', { type: 1 }))],
+    ['a request not repeated on a timer', () => POST('/order/myOrderList', { type: 1 })],
+  ])('parses anew for %s', async (_case, second) => {
+    replies = ['{"code":1,"data":[{"a":1}]}', '{"code":1,"data":[{"a":1}]}']
+    const first = dataOf(await REPEATED_POST('/order/myOrderList', { type: 1 }))
+    const next = dataOf(await second())
+    expect(next).toEqual(first)
+    expect(next).not.toBe(first)
+  })
 })
 
 describe('envelope rules', () => {

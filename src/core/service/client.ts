@@ -81,8 +81,32 @@ export function settle(body: unknown): ServiceResult {
   return { ok: false, msg }
 }
 
-/** Sends one request; resolves to the parsed body (null when it is not JSON), or undefined when no reply came. */
-async function send(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
+/**
+ * The last reply of each request a screen repeats on a timer (by address, body and member): a reply
+ * that repeats it to the letter hands back the body already parsed, so a reload that changes nothing
+ * costs no parsing and the screen can tell it drew that reply already. Only a few are kept.
+ */
+const repeatedReplies = new Map<string, { text: string; body: unknown }>()
+const REPEATED_KEPT = 4
+
+function remembered(key: string, text: string, parse: () => unknown): unknown {
+  const last = repeatedReplies.get(key)
+  if (last && last.text === text) return last.body
+  const body = parse()
+  repeatedReplies.delete(key)
+  repeatedReplies.set(key, { text, body })
+  for (const old of repeatedReplies.keys()) {
+    if (repeatedReplies.size <= REPEATED_KEPT) break
+    repeatedReplies.delete(old)
+  }
+  return body
+}
+
+/**
+ * Sends one request; resolves to the parsed body (null when it is not JSON), or undefined when no reply
+ * came. With `repeatKey`, a reply equal to the last one under that key gives back the same body.
+ */
+async function send(url: string, init: RequestInit, timeoutMs: number, repeatKey?: string): Promise<unknown> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeoutMs)
   let text: string
@@ -94,14 +118,17 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   } finally {
     clearTimeout(timer)
   }
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return null
+  const parse = (): unknown => {
+    try {
+      return JSON.parse(text) as unknown
+    } catch {
+      return null
+    }
   }
+  return repeatKey === undefined ? parse() : remembered(repeatKey, text, parse)
 }
 
-async function request<T = any>(path: string, method?: Method | '', data?: DataRecord | null): Promise<ServiceResult<T>> {
+async function request<T = any>(path: string, method?: Method | '', data?: DataRecord | null, repeated = false): Promise<ServiceResult<T>> {
   const m: Method = method ? method : 'GET'
   const record = data ?? {}
   const headers: Record<string, string> = { ...HEADER, [TOKENNAME]: getToken() }
@@ -109,7 +136,8 @@ async function request<T = any>(path: string, method?: Method | '', data?: DataR
   const init: RequestInit = { method: m, headers }
   if (m === 'GET') url = appendQuery(url, record)
   else init.body = JSON.stringify(record)
-  const body = await send(url, init, REQUEST_TIMEOUT_MS)
+  const repeatKey = repeated ? `${m} ${url} ${init.body ?? ''} ${headers[TOKENNAME]}` : undefined
+  const body = await send(url, init, REQUEST_TIMEOUT_MS, repeatKey)
   if (body === undefined) return { ok: false, msg: NETWORK_FAILURE }
   return settle(body) as ServiceResult<T>
 }
@@ -120,6 +148,11 @@ export const ServiceClient = {
   POST: <T = any>(path: string, data?: DataRecord | null, _ignored?: unknown) => request<T>(path, 'POST', data),
 }
 export const { GET, POST } = ServiceClient
+/**
+ * A POST that a screen repeats on a timer: a reply equal to the last one to the same request gives
+ * back the same envelope data, which the screen must treat as read-only (it may compare it by identity).
+ */
+export const REPEATED_POST = <T = any>(path: string, data?: DataRecord | null) => request<T>(path, 'POST', data, true)
 
 const UPLOAD_TIMEOUT_MS = 60000
 type UploadPath = '/common/upload' | '/user/addBank' | '/user/editBank'

@@ -1,5 +1,5 @@
 // Advertisements, orders, balance, transfers, miner deposits, notices, articles and feedback.
-import { GET, POST } from '../client'
+import { GET, POST, REPEATED_POST } from '../client'
 import type { Id, OrderRecord, TradeAd } from '../records'
 import type { DataRecord } from '../types'
 import type {
@@ -61,7 +61,7 @@ export const TradeService = {
   minerDepositIn: (data: MinerDepositRequest) => POST<unknown>('/porter/minerDepositIn', data),
   minerDepositOut: (data: MinerDepositRequest) => POST<unknown>('/porter/minerDepositOut', data),
   minerMoneyIn: (data: MinerTransferRequest) => POST<unknown>('/porter/minerMoneyIn', data),
-  myOrderList: (data: MyOrderListRequest) => POST<OrderRecord[]>('/order/myOrderList', data),
+  myOrderList: (data: MyOrderListRequest) => REPEATED_POST<OrderRecord[]>('/order/myOrderList', data),
   myPendingOrder: (data: DataRecord = {}) => POST<TradeAd[]>('/trade/myTrade', data),
   myPendingOrderCancel: (trade_no: string) => POST<unknown>('/trade/cancelTrade', { trade_no }),
   myPendingOrderDetail: (trade_no: string) => POST<TradeAd>('/trade/tradeDetail', { trade_no }),
