@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import CodeSender from './CodeSender.vue'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, settle, toastText } from '@/test/screen'
+import { fakeTimersEachTest, settle, toastText } from '@/test/screen'
 import { _hideToast } from '@/core/feedback'
 
 type Props = InstanceType<typeof CodeSender>['$props']
@@ -17,14 +17,10 @@ async function tap(w: VueWrapper): Promise<void> {
   await w.find('button').trigger('click')
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
+fakeTimersEachTest()
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  closeScreen()
-  vi.useRealTimers()
 })
 
 describe('code sender, phone', () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { refused, type Reply } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts, typeInto } from '@/test/dom'
 import { ACCOUNT, APPLY, CANCEL, LISTINGS, MINER, MY_TRADE, NOT_MINER, openMinerTab, pullRegion, reselectMinerTab } from './miner/minerTestkit'
 import { TUTORIAL_KEY } from './miner/tutorial'
@@ -9,18 +9,20 @@ import { back, push } from '@/core/nav/stack'
 const fraudOpen = () => document.body.querySelector('.fraud-mask') !== null
 const NOON = new Date(2026, 11, 24, 12, 0, 0)
 
-beforeAll(async () => {
-  await Promise.all([import('@/pages/index.vue'), import('./MovingBricks.vue'), import('./Bricks.vue'), import('./fraud.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
-})
+loadBeforeAll(() => [
+  import('@/pages/index.vue'),
+  import('./MovingBricks.vue'),
+  import('./Bricks.vue'),
+  import('./fraud.vue'),
+  import('vant/es/dialog'),
+  import('vant/es/dialog/style'),
+])
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(NOON)
   localStorage.clear()
 })
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+closeScreenEachTest()
 
 describe('the anti-fraud tutorial, once a day', () => {
   it.each([

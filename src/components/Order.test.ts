@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, tapsBlocked, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { _showToast, timestampToTime } from '@/core/feedback'
 import { emitOrderEvent } from '@/core/service/orderEvents'
 import { $, all, byText, tap, typeInto } from '@/test/dom'
+import { heldReplies } from '@/test/heldReplies'
 
 const LIST = 'POST /order/myOrderList'
 /** The order screen's load. */
@@ -20,18 +21,13 @@ const selectedTab = (): string[] => all('.tab.active').map((e) => e.textContent!
 let svc: ReturnType<typeof fakeService>
 const lastSent = () => svc.calls(LIST).at(-1)?.body
 
-beforeAll(async () => {
-  // warm the lazily loaded screens so a mount renders within settle()
-  await Promise.all([import('@/pages/index_page/mine_order.vue'), import('@/pages/index_page/mine_order_detail.vue')])
-})
+// warm the lazily loaded screens so a mount renders within settle()
+loadBeforeAll(() => [import('@/pages/index_page/mine_order.vue'), import('@/pages/index_page/mine_order_detail.vue')])
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeScreenTimers()
   svc = fakeService({ [LIST]: { code: 1, data: ORDERS } })
 })
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+closeScreenEachTest()
 
 describe('order list reload', () => {
   it('loads at once, reloads every 3000 ms while it exists and stops when its page closes', async () => {
@@ -57,12 +53,11 @@ describe('order list reload', () => {
   })
 
   it('shows "请求中" during every load, the timed ones included, and hides it with the reply', async () => {
-    const waiting: Array<() => void> = []
-    svc = fakeService({ [LIST]: () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: ORDERS }))) })
+    const list = heldReplies({ code: 1, data: ORDERS })
+    svc = fakeService({ [LIST]: list.route })
     await openScreen('/pages/index_page/mine_order')
     expect(toastText()).toBe('请求中')
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(toastText()).toBe('')
     expect(all('.order-row')).toHaveLength(3)
 
@@ -70,27 +65,24 @@ describe('order list reload', () => {
     await settle()
     expect(svc.calls(LIST)).toHaveLength(2)
     expect(toastText()).toBe('请求中')
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(toastText()).toBe('')
   })
 
   it('a timed reload lets taps through and leaves a message that another action put up', async () => {
-    const waiting: Array<() => void> = []
+    const list = heldReplies({ code: 1, data: ORDERS })
     await openScreen('/pages/index_page/mine_order')
-    svc = fakeService({ [LIST]: () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: ORDERS }))) })
+    svc = fakeService({ [LIST]: list.route })
     await vi.advanceTimersByTimeAsync(3000)
     expect(toastText()).toBe('请求中')
-    expect(document.querySelector('.ferro-toast-host--mask')).toBeNull()
-    waiting.shift()!()
-    await settle()
+    expect(tapsBlocked()).toBe(false)
+    await list.answer()
     await vi.advanceTimersByTimeAsync(1500)
     _showToast('请选择支付方式')
     await vi.advanceTimersByTimeAsync(1500)
     expect(svc.calls(LIST)).toHaveLength(2)
     expect(toastText()).toBe('请选择支付方式')
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(toastText()).toBe('请选择支付方式')
   })
 
@@ -115,20 +107,18 @@ describe('order list reload', () => {
   })
 
   it('a live event during a load reloads once more after it, not at once', async () => {
-    const waiting: Array<() => void> = []
+    const list = heldReplies({ code: 1, data: ORDERS })
     await openScreen('/pages/index_page/mine_order')
-    svc = fakeService({ [LIST]: () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: ORDERS }))) })
+    svc = fakeService({ [LIST]: list.route })
     await vi.advanceTimersByTimeAsync(3000)
     expect(svc.calls(LIST)).toHaveLength(1)
     emitOrderEvent({ order_no: 'FO20240602', event: 'paid' })
     emitOrderEvent({ order_no: 'FO20240602', event: 'paid' })
     await settle()
     expect(svc.calls(LIST)).toHaveLength(1)
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(svc.calls(LIST)).toHaveLength(2)
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(svc.calls(LIST)).toHaveLength(2)
   })
 
@@ -164,7 +154,7 @@ describe('late replies', () => {
   const ONGOING = [ORDERS[0]]
   const SUCCESS = [ORDERS[1], ORDERS[2]]
   /** Holds every reply until the test lets it go, answering with the rows of the tab it was asked for. */
-  function heldReplies() {
+  function holdTabReplies() {
     const held: Array<{ body: { quick_state?: number }; go: (reply?: Reply) => void }> = []
     svc = fakeService({
       [LIST]: (req) =>
@@ -175,11 +165,17 @@ describe('late replies', () => {
     return held
   }
   const shownNos = () => all('.order-no').map((e) => e.textContent!.trim())
+  /** Lets the held request go with `rows`; the list then shows the orders `nos`. */
+  async function answerShowing(request: { go: (reply?: Reply) => void }, rows: unknown[], nos: string[]): Promise<void> {
+    request.go({ code: 1, data: rows })
+    await settle()
+    expect(shownNos()).toEqual(nos)
+  }
 
   it.each([['成功'], ['失败/取消']])(
     'a 3 s reload of "进行中" answering after the switch to "%s" leaves the new tab’s rows, and its failure says nothing',
     async (tab) => {
-      const held = heldReplies()
+      const held = holdTabReplies()
       await openScreen('/pages/index_page/mine_order')
       held.shift()!.go()
       await settle()
@@ -213,7 +209,7 @@ describe('late replies', () => {
 
   it('a reply asked for by the member signed in before, coming once the next member’s reload is out, changes nothing', async () => {
     localStorage.setItem('token', 'token-a')
-    const held = heldReplies()
+    const held = holdTabReplies()
     await openScreen('/pages/index_page/mine_order')
     held.shift()!.go({ code: 1, data: [ORDERS[0]] })
     await settle()
@@ -222,36 +218,34 @@ describe('late replies', () => {
     localStorage.setItem('token', 'token-b')
     await vi.advanceTimersByTimeAsync(3000)
     const after = held.shift()!
-    before.go({ code: 1, data: [ORDERS[1]] })
-    await settle()
-    expect(shownNos()).toEqual(['FO20240601&x=1#2'])
-    after.go({ code: 1, data: [ORDERS[2]] })
-    await settle()
-    expect(shownNos()).toEqual(['FO20240603'])
+    await answerShowing(before, [ORDERS[1]], ['FO20240601&x=1#2'])
+    await answerShowing(after, [ORDERS[2]], ['FO20240603'])
     localStorage.removeItem('token')
   })
 
   it('a reload slower than the beat still shows, and an older reply never replaces a newer one', async () => {
-    const held = heldReplies()
+    const held = holdTabReplies()
     await openScreen('/pages/index_page/mine_order')
     const first = held.shift()!
     await vi.advanceTimersByTimeAsync(3000)
     const second = held.shift()!
-    first.go({ code: 1, data: [ORDERS[0]] })
-    await settle()
-    expect(shownNos()).toEqual(['FO20240601&x=1#2'])
+    await answerShowing(first, [ORDERS[0]], ['FO20240601&x=1#2'])
     await vi.advanceTimersByTimeAsync(3000)
     const third = held.shift()!
-    third.go({ code: 1, data: [ORDERS[2]] })
-    await settle()
-    expect(shownNos()).toEqual(['FO20240603'])
-    second.go({ code: 1, data: [ORDERS[1]] })
-    await settle()
-    expect(shownNos()).toEqual(['FO20240603'])
+    await answerShowing(third, [ORDERS[2]], ['FO20240603'])
+    await answerShowing(second, [ORDERS[1]], ['FO20240603'])
   })
 })
 
 describe('status tabs and filter', () => {
+  /** Opens the filter, ticks the chips `chips`, types the amounts (by placeholder) and confirms. */
+  async function confirmFilter(chips: string[], amounts: Record<string, string>): Promise<void> {
+    await tap($('.status-filter'))
+    for (const chip of chips) await tap(byText('.chip', chip))
+    for (const [placeholder, value] of Object.entries(amounts)) await typeInto($(`input[placeholder="${placeholder}"]`), value)
+    await tap(byText('.filter-confirm', '确定'))
+  }
+
   it.each([
     ['成功', 2],
     ['失败/取消', 3],
@@ -267,11 +261,7 @@ describe('status tabs and filter', () => {
 
   it('a confirmed filter sends its type, status and amounts, and a later tab keeps them', async () => {
     await openScreen('/pages/index_page/mine_order')
-    await tap($('.status-filter'))
-    await tap(byText('.chip', '购买'))
-    await tap(byText('.chip', '投诉中'))
-    await typeInto($('input[placeholder="最小金额"]'), '100')
-    await tap(byText('.filter-confirm', '确定'))
+    await confirmFilter(['购买', '投诉中'], { 最小金额: '100' })
     expect(lastSent()).toEqual({ order_type: 2, order_state: 4, amount_min: '100' })
     expect(selectedTab()).toEqual([])
 
@@ -281,11 +271,7 @@ describe('status tabs and filter', () => {
 
   it('"重置" selects 失败/取消, clears type and amounts but keeps the status chip', async () => {
     await openScreen('/pages/index_page/mine_order')
-    await tap($('.status-filter'))
-    await tap(byText('.chip', '出售'))
-    await tap(byText('.chip', '交易成功'))
-    await typeInto($('input[placeholder="最大金额"]'), '500')
-    await tap(byText('.filter-confirm', '确定'))
+    await confirmFilter(['出售', '交易成功'], { 最大金额: '500' })
     expect(lastSent()).toEqual({ quick_state: 2, order_type: 1, order_state: 2, amount_max: '500' })
 
     await tap($('.status-filter'))

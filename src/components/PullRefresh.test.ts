@@ -1,31 +1,27 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PullRefresh from './PullRefresh.vue'
+import { unmountEachTest } from '@/test/mounted'
 
+const unmountAfter = unmountEachTest()
 let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 /** A list region inside a scrolling column, as the market shows it; counts the reloads. */
 function openRegion(initial = false) {
   const loading = ref(initial)
   const reloads = { count: 0 }
-  wrapper = mount(
-    defineComponent({
-      setup: () => () =>
-        h('div', { class: 'column', style: 'overflow-y: auto; height: 400px' }, [
-          h(
-            PullRefresh,
-            { modelValue: loading.value, 'onUpdate:modelValue': (v: boolean) => (loading.value = v), onRefresh: () => reloads.count++ },
-            () => h('p', 'rows'),
-          ),
-        ]),
-    }),
-    { attachTo: document.body },
-  )
+  const Region = defineComponent({
+    setup: () => () =>
+      h('div', { class: 'column', style: 'overflow-y: auto; height: 400px' }, [
+        h(
+          PullRefresh,
+          { modelValue: loading.value, 'onUpdate:modelValue': (v: boolean) => (loading.value = v), onRefresh: () => reloads.count++ },
+          () => h('p', 'rows'),
+        ),
+      ]),
+  })
+  wrapper = unmountAfter(mount(Region, { attachTo: document.body }))
   return { loading, reloads, column: wrapper.find('.column').element as HTMLElement }
 }
 

@@ -1,18 +1,15 @@
 // What a member using a screen reader or a keyboard meets in the shared widgets.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import DialogPopup from './DialogPopup.vue'
 import FieldRow from '@/components/FieldRow.vue'
 import UnderlineTabs from './UnderlineTabs.vue'
 import Top from './Top.vue'
 import { settle } from '@/test/screen'
+import { unmountEachTest } from '@/test/mounted'
 
-let mounted: VueWrapper | null = null
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-})
+const unmountAfter = unmountEachTest()
 
 /** A button that opens a pop-up holding one more button. */
 function popupHost(closeOnClickOverlay = true) {
@@ -25,8 +22,7 @@ function popupHost(closeOnClickOverlay = true) {
       () => h('button', { class: 'inside', onClick: () => (show.value = false) }, '关闭'),
     ),
   ])
-  mounted = mount(Host, { attachTo: document.body })
-  return { show, w: mounted }
+  return { show, w: unmountAfter(mount(Host, { attachTo: document.body })) }
 }
 
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')

@@ -1,7 +1,7 @@
 // Guards a money or order action against repeated taps: further taps are ignored while its
 // request runs, and after a success for as long as the screen stays.
 
-interface ActionLock {
+export interface ActionLock {
   /** Runs `action` unless locked; `action` resolves to true on success, which keeps the lock. */
   run: (action: () => Promise<boolean>) => Promise<void>
   readonly locked: boolean

@@ -10,8 +10,7 @@ import {
   shownToastText,
   timestampToTime,
 } from './feedback'
-
-const masked = (): boolean => document.querySelector('.ferro-toast-host--mask') !== null
+import { tapsBlocked } from '@/test/screen'
 
 afterEach(() => {
   resetFeedback()
@@ -25,7 +24,7 @@ describe('toasts and the loading indicator', () => {
     _showToast('二')
     expect(document.querySelectorAll('.ferro-toast-host')).toHaveLength(1)
     expect(shownToastText()).toBe('二')
-    expect(document.querySelector('.ferro-toast-host--mask')).not.toBeNull()
+    expect(tapsBlocked()).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     expect(shownToastText()).toBe('')
   })
@@ -65,11 +64,11 @@ describe('what stays out of the way', () => {
   it('a quiet loading indicator lets taps through and takes down only itself', () => {
     const done = showQuietLoading('请求中')
     expect(shownToastText()).toBe('请求中')
-    expect(masked()).toBe(false)
+    expect(tapsBlocked()).toBe(false)
     // an action's own indicator replaces it; the reload's end leaves the action's indicator up
     _showLoading('请求中')
     done()
-    expect(masked()).toBe(true)
+    expect(tapsBlocked()).toBe(true)
     _hideToast()
     expect(document.querySelector('.ferro-toast-host')).toBeNull()
   })

@@ -6,13 +6,18 @@ import { relaunch, stackState } from './nav/stack'
 
 export const indicatorText = (): string => document.querySelector('[role="progressbar"]')?.textContent?.trim() ?? ''
 
-/** The service answers every request with `body`, or with what the function gives (a held or failed reply). */
-export function serviceAnswers(body: string | (() => Promise<Response>)): string[] {
-  const sent: string[] = []
+export interface SentFetch {
+  url: string
+  init: RequestInit
+}
+
+/** The service answers every request with `body`, or with what the function gives (a held or failed reply);
+ * each request is recorded in the list returned (`sent`, when given). */
+export function serviceAnswers(body: string | (() => Promise<Response>), sent: SentFetch[] = []): SentFetch[] {
   vi.stubGlobal(
     'fetch',
-    vi.fn((url: string) => {
-      sent.push(url)
+    vi.fn((url: string, init: RequestInit) => {
+      sent.push({ url, init })
       return typeof body === 'function' ? body() : Promise.resolve(new Response(body, { status: 200 }))
     }),
   )
@@ -31,10 +36,9 @@ export const OUTCOMES: Array<[name: string, reply: string | (() => Promise<Respo
 ]
 
 
-/** Each test on the fake clock, signed out, with the market home as the only page; nothing left after it. */
-export function eachTestOnAFreshScreen(): void {
+/** Each test signed out, with the market home as the only page; nothing left after it. */
+export function eachTestOnAFreshPage(): void {
   beforeEach(() => {
-    vi.useFakeTimers()
     localStorage.clear()
     relaunch('/pages/index')
   })
@@ -44,4 +48,12 @@ export function eachTestOnAFreshScreen(): void {
     vi.unstubAllGlobals()
     stackState.pages.splice(0)
   })
+}
+
+/** Each test on the fake clock, signed out, with the market home as the only page; nothing left after it. */
+export function eachTestOnAFreshScreen(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  eachTestOnAFreshPage()
 }

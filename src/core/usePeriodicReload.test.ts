@@ -4,12 +4,12 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { _showToast, resetFeedback, shownToastText } from './feedback'
 import { emitOrderEvent } from './service/orderEvents'
 import { usePeriodicReload } from './usePeriodicReload'
+import { tapsBlocked } from '@/test/screen'
 
 let wrapper: VueWrapper | null = null
 /** one entry a load: quiet or not; each load waits until `answer` is called */
 let loads: boolean[] = []
 let answers: Array<() => void> = []
-const masked = (): boolean => document.querySelector('.ferro-toast-host--mask') !== null
 const answerAll = async (): Promise<void> => {
   answers.splice(0).forEach((a) => a())
   await vi.advanceTimersByTimeAsync(0)
@@ -50,14 +50,14 @@ describe('a periodic reload', () => {
   it.each([3000, 6000])('every %i ms: the first load blocks taps, the later ones let them through', async (period) => {
     openScreen(period)
     expect(loads).toEqual([false])
-    expect(masked()).toBe(true)
+    expect(tapsBlocked()).toBe(true)
     await answerAll()
     await vi.advanceTimersByTimeAsync(period - 1)
     expect(loads).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(loads).toEqual([false, true])
     expect(shownToastText()).toBe('请求中')
-    expect(masked()).toBe(false)
+    expect(tapsBlocked()).toBe(false)
   })
 
   it('a quiet reload leaves a toast of another action alone', async () => {

@@ -1,12 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, openScreen, toastText } from '@/test/screen'
-import { $, all, texts } from '@/test/dom'
+import { closeScreen, loadBeforeAll, openScreen, toastText } from '@/test/screen'
+import { $, all, expectEmptyBecause, texts } from '@/test/dom'
 import { EXTERNAL_PAGE_URL, OPERATOR_INTRO } from '@/core/contentSettings'
 
-beforeAll(async () => {
-  await Promise.all([import('./article.vue'), import('./about.vue'), import('./notice_detail.vue'), import('./mine_page/webView.vue')])
-})
+loadBeforeAll(() => [import('./article.vue'), import('./about.vue'), import('./notice_detail.vue'), import('./mine_page/webView.vue')])
 afterEach(() => closeScreen())
 
 describe('article screen', () => {
@@ -63,9 +61,7 @@ describe('message detail', () => {
   it('shows no message and says why in its empty state when the message fails to load', async () => {
     fakeService({ 'GET /notice/newsDetail': { code: 0, msg: '消息不存在' } })
     await openScreen('/pages/notice_detail?id=7&type=0')
-    expect(toastText()).toBe('消息不存在')
-    expect(texts('.notice-heading')).toEqual([])
-    expect(texts('.empty-text')).toEqual(['消息不存在'])
+    expectEmptyBecause('消息不存在', '.notice-heading')
   })
 })
 

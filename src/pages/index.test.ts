@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply, type Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreen, closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back, push } from '@/core/nav/stack'
 import { $, all, byText, popupOpen as popupShown, tap, texts, typeInto } from '@/test/dom'
 import PullRefresh from '@/components/PullRefresh.vue'
@@ -40,14 +40,9 @@ async function open(routes: Record<string, Route> = {}) {
 }
 const lastList = () => svc.calls(LIST).at(-1)?.body
 
-beforeAll(async () => {
-  // warm the pages; the pop-ups and header tabs are fetched on first use, and settle() waits for them
-  await Promise.all([import('./index.vue'), import('./index_page/coin_sure_buy.vue')])
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+// warm the pages; the pop-ups and header tabs are fetched on first use, and settle() waits for them
+loadBeforeAll(() => [import('./index.vue'), import('./index_page/coin_sure_buy.vue')])
+closeScreenEachTest()
 
 describe('loading', () => {
   it('loads the dictionaries once and the balance and list at every show', async () => {
@@ -216,7 +211,7 @@ describe('header and quick actions', () => {
   })
 
   it('leaving "订单" stops the order widget’s reloads; coming back starts a fresh one', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     try {
       await open({ 'POST /order/myOrderList': { code: 1, data: [] }, ...refused('GET /porter/getAccountInfo', 'GET /porter/myTrade') })
       await tap(byText('.header-tab', '订单'))
@@ -318,7 +313,7 @@ describe('sort bar', () => {
     ['not signed in yet', { code: 401 }],
     ['refused', { code: 2, msg: '服务繁忙' }],
   ] as Array<[string, Reply]>)('a dictionary load that failed (%s) is asked again at the next show, and only until it succeeds', async (_why, failure) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     let failing = true
     await open({
       [DICT]: () => (failing ? failure : baseRoutes()[DICT]) as Reply,

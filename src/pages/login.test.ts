@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS, HOME_LOADS } from '@/test/pageLoads'
-import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, expectLoadingFor, expectPageAfter, expectStillOnAfterToast, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { layer, popupOpen } from '@/test/dom'
 import { appShell } from '@/core/shell'
 import { requestPermission } from '@/core/platform/device'
@@ -45,19 +45,14 @@ const signedIn = (login_state: string, extra: object = {}) => ({
   data: { userinfo: { token: 'tok-new' }, login_state, ...extra },
 })
 
-beforeAll(async () => {
-  await import('./login.vue')
-})
+loadBeforeAll(() => [import('./login.vue')])
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeScreenTimers()
   localStorage.clear()
   initWebSocket.mockClear()
   askPermission.mockClear()
 })
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+closeScreenEachTest()
 
 describe('sign-in checks', () => {
   it.each<[number, Fields, string]>([
@@ -161,11 +156,7 @@ describe('signing in', () => {
     expect(localStorage.getItem('token')).toBe('tok-new')
     expect(initWebSocket).toHaveBeenCalledTimes(1)
     expect(toastText()).toBe('登录成功')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/login')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe('pages/index')
+    await expectPageAfter(1000, 'pages/login', 'pages/index')
     expect(stackState.pages).toEqual([])
     expect(popupOpen('new-account')).toBe(false)
   })
@@ -175,10 +166,7 @@ describe('signing in', () => {
     await open()
     await fill({ account: 'buyer01', pw: 'Ferro@2026' })
     await login()
-    expect(toastText()).toBe('请求中')
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
-    expect(toastText()).toBe('登录成功')
+    await expectLoadingFor(500, '登录成功')
   })
 
   it('only emptiness is checked: an address of any form is sent as typed', async () => {
@@ -252,8 +240,7 @@ describe('signing in', () => {
     expect(toastText()).toBe('账号或密码错误')
     expect(localStorage.getItem('token')).toBeNull()
     expect(initWebSocket).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe('pages/login')
+    await expectStillOnAfterToast('pages/login')
     expect((w.find('[data-field="pw"]').element as HTMLInputElement).value).toBe('wrong')
   })
 })

@@ -2,10 +2,11 @@
 // is null or of the wrong type, a 12 s stall, a burst of 401s. Whatever comes back, the screen shows
 // no blank toast, leaves no loading indicator up, opens at most one sign-in page, throws nothing,
 // and every button works once the service answers properly again.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, rawReply, refused, type Reply, type Route } from '@/test/fakeService'
-import { fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { $, all, popupOpen, tap, typeInto } from '@/test/dom'
+import { HOME_LOADS } from '@/test/pageLoads'
 import { appVisibilityChanged, back } from '@/core/nav/stack'
 import { NETWORK_FAILURE, REQUEST_FAILED } from '@/core/service/client'
 
@@ -69,9 +70,18 @@ async function expectNothingLeftBehind(bad: Reply): Promise<void> {
   expect(consoleWarnings.mock.calls.filter((args) => /Vue warn/.test(String(args[0])))).toEqual([])
 }
 
-beforeAll(async () => {
-  await Promise.all([import('./index.vue'), import('./login.vue'), import('./index_page/coin_sure_buy.vue')])
-})
+/** Opens the screen at `url` while every route of `good` answers `bad`, checks what the member sees and that
+ * nothing is left behind, then lets the service answer properly again. */
+async function openThenHeal(url: string, good: Record<string, Reply>, bad: Reply, text: string | null) {
+  const svc = service(good, bad)
+  await openScreen(url)
+  await expectShown(bad, text)
+  await expectNothingLeftBehind(bad)
+  svc.healthy()
+  return svc
+}
+
+loadBeforeAll(() => [import('./index.vue'), import('./login.vue'), import('./index_page/coin_sure_buy.vue')])
 fakeTimersEachTest()
 beforeEach(() => {
   localStorage.clear()
@@ -97,12 +107,7 @@ describe('the entry page', () => {
   }
 
   it.each(CASES)('%s', async (_name, bad, text) => {
-    const svc = service(GOOD, bad)
-    await openScreen('/pages/index')
-    await expectShown(bad, text)
-    await expectNothingLeftBehind(bad)
-
-    svc.healthy()
+    const svc = await openThenHeal('/pages/index', GOOD, bad, text)
     // back from the sign-in page, or shown again
     if (signInPages()) back()
     else appVisibilityChanged(true)
@@ -123,12 +128,7 @@ describe('the order screen', () => {
   }
 
   it.each(CASES)('%s', async (_name, bad, text) => {
-    const svc = service(GOOD, bad)
-    await openScreen('/pages/index_page/coin_sure_buy?order_no=FW1')
-    await expectShown(bad, text)
-    await expectNothingLeftBehind(bad)
-
-    svc.healthy()
+    const svc = await openThenHeal('/pages/index_page/coin_sure_buy?order_no=FW1', GOOD, bad, text)
     if (signInPages()) back()
     await vi.advanceTimersByTimeAsync(6000)
     await settle()
@@ -148,7 +148,7 @@ describe('the sign-in screen', () => {
   const mode = (label: string) => tap(all('.mode').find((b) => b.textContent!.trim() === label)!)
   const sender = (kind: string) => $(`.code-sender[data-kind="${kind}"]`)
   // the home tab the member lands on once signed in
-  const HOME = refused('POST /order', 'POST /trade/list', 'POST /trade/dict', 'POST /user/accountTypeList')
+  const HOME = refused(...HOME_LOADS)
 
   it.each(CASES)('%s', async (_name, bad, text) => {
     const svc = service(GOOD, bad, HOME)

@@ -1,21 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { APP_VERSION_NAME } from '@/core/nav/settings'
 import { appVisibilityChanged } from '@/core/nav/stack'
 import { playSound } from '@/core/platform/audio'
 import { initWebSocket, shellState, stopWebSocket } from '@/core/shell/liveChannel'
 import { inLayer, layer, tap } from '@/test/dom'
+import { confirmDialog as dialog } from '@/test/confirmDialog'
+import { FakeSocket } from '@/test/fakeSocket'
 
-const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
-vi.mock('vant/es/dialog', async (original) => ({
-  ...(await original<typeof import('vant/es/dialog')>()),
-  showConfirmDialog: (options: Record<string, unknown>) => {
-    dialog.shown.push(options)
-    return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
-  },
-}))
+vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 const clipboard = vi.hoisted(() => ({ text: null as string | null }))
 vi.mock('@/core/platform/device', async (original) => ({
   ...(await original<typeof import('@/core/platform/device')>()),
@@ -26,39 +21,10 @@ vi.mock('@/core/platform/device', async (original) => ({
 }))
 vi.mock('@/core/platform/audio', () => ({ playSound: vi.fn() }))
 
-/** A live-channel socket that the test opens and feeds by hand. */
-class FakeSocket {
-  static instances: FakeSocket[] = []
-  readyState = 0
-  sent: string[] = []
-  closed = false
-  onopen: (() => void) | null = null
-  onmessage: ((e: { data: unknown }) => void) | null = null
-  onerror: (() => void) | null = null
-  onclose: (() => void) | null = null
-  constructor(readonly url: string) {
-    FakeSocket.instances.push(this)
-  }
-  send(text: string): void {
-    this.sent.push(text)
-  }
-  close(): void {
-    this.closed = true
-    this.readyState = 3
-    this.onclose?.()
-  }
-  open(): void {
-    this.readyState = 1
-    this.onopen?.()
-  }
-}
-
 const USER = { username: 'buyer01', nickname: '买家张三', avatar: 'http://127.0.0.1/uploads/a.png' }
 const SIGNED_IN = { 'GET /user/userinfo': { code: 1, data: USER } }
 
-beforeAll(async () => {
-  await Promise.all([import('./mine.vue'), import('./mine_page/user_info.vue')])
-})
+loadBeforeAll(() => [import('./mine.vue'), import('./mine_page/user_info.vue')])
 fakeTimersEachTest()
 beforeEach(() => {
   localStorage.clear()
@@ -227,11 +193,7 @@ describe('signing out', () => {
     await tap([...profile.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '退出登录')!)
     expect(toastText()).toBe('操作成功')
     expect(localStorage.getItem('token')).toBeNull()
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/mine_page/user_info')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe('pages/mine')
+    await expectPageAfter(1000, 'pages/mine_page/user_info', 'pages/mine')
     expect(q('name')?.textContent).toBe('未登录')
   })
 })

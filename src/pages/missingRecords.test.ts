@@ -1,8 +1,8 @@
 // A screen opened with an id the service does not know says so in its empty state, under its header
 // with the way back, and the toast shows the text as well.
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, rawReply, type Reply } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { push } from '@/core/nav/stack'
 import { REQUEST_FAILED } from '@/core/service/client'
 import { layer } from '@/test/dom'
@@ -28,19 +28,14 @@ async function openAbove(url: PageAddress, route: string, reply: Reply) {
   return svc
 }
 
-beforeAll(async () => {
-  await Promise.all([
-    import('./index_page/movingDetail.vue'),
-    import('./index_page/coin_sure_buy.vue'),
-    import('./index_page/mine_order_detail.vue'),
-    import('./notice_detail.vue'),
-    import('./mine_page/help_detail.vue'),
-  ])
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+loadBeforeAll(() => [
+  import('./index_page/movingDetail.vue'),
+  import('./index_page/coin_sure_buy.vue'),
+  import('./index_page/mine_order_detail.vue'),
+  import('./notice_detail.vue'),
+  import('./mine_page/help_detail.vue'),
+])
+closeScreenEachTest()
 
 describe.each(SCREENS)('%s for a record the service does not know', (url, route, path) => {
   it('shows the service’s text in the empty state and the toast, and keeps the way back', async () => {
@@ -62,7 +57,7 @@ describe.each(SCREENS)('%s for a record the service does not know', (url, route,
 
 describe('the order screen', () => {
   it('shows the order once a later reload finds it, and keeps it when a reload fails after that', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     let reply: Reply = { code: 0, msg: '订单不存在' }
     fakeService({ 'POST /order/orderDetail': () => reply })
     await openScreen(`/${BENEATH}`)

@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakeService, refused, type SentRequest } from '@/test/fakeService'
 import { WHITELIST_LOADS } from '@/test/pageLoads'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pickerIsOpen, pickerOptions, pickOption, q } from './money_page/moneyTestKit'
 import { layer, tapText } from '@/test/dom'
@@ -28,9 +28,7 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-beforeAll(async () => {
-  await import('./money.vue')
-})
+loadBeforeAll(() => [import('./money.vue')])
 fakeTimersEachTest()
 
 const cards = () => [...layer().querySelectorAll<HTMLElement>('[data-test="currency-card"]')]

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService, refused, type Reply, type SentRequest } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreen, currentPagePath, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts } from '@/test/dom'
 import { back } from '@/core/nav/stack'
 
@@ -39,9 +39,7 @@ async function reachBottom(): Promise<void> {
   el.dispatchEvent(new Event('scroll'))
 }
 
-beforeAll(async () => {
-  await Promise.all([import('./notice.vue'), import('./notice_detail.vue')])
-})
+loadBeforeAll(() => [import('./notice.vue'), import('./notice_detail.vue')])
 afterEach(() => closeScreen())
 
 describe('the list', () => {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 // Every screen that shows service-provided formatted text shows its formatting and pictures, and
 // nothing in it runs or renders as script, event handler, script link or frame.
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
-import { closeScreen, openScreen } from '@/test/screen'
+import { closeScreen, loadBeforeAll, openScreen } from '@/test/screen'
 import { $, all } from '@/test/dom'
 
 const HOSTILE =
@@ -22,9 +22,7 @@ const SCREENS: Array<[string, string, Record<string, Route>]> = [
   ['/pages/about', '.about-content', { 'GET /index/dict': { code: 1, data: { about: HOSTILE } } }],
 ]
 
-beforeAll(async () => {
-  await Promise.all([import('./notice_detail.vue'), import('./about.vue'), import('./mine_page/help_detail.vue')])
-})
+loadBeforeAll(() => [import('./notice_detail.vue'), import('./about.vue'), import('./mine_page/help_detail.vue')])
 afterEach(() => {
   closeScreen()
   delete (window as { __ran?: number }).__ran

@@ -8,8 +8,19 @@ import { PALETTE, type Role } from './palette'
  * which carry dark text (`on-accent`) as the light look's carry white. Every text/ground pair reads at
  * 4.5:1 here, so the dark look needs no further shades for more contrast.
  */
-// the tiles' and kinds' gradients carry white text on either ground and stay as in the light look
+/** Roles the dark look draws as the light look does: the tiles' and kinds' gradients carry white text on
+ * either ground, and the miner's gold, stars and level marks read on both. */
+const KEPT_FROM_LIGHT = [
+  ...['tile-green-from', 'tile-green-to', 'tile-orange-from', 'tile-orange-to', 'tile-teal-from', 'tile-teal-to'],
+  ...['kind-red-from', 'kind-red-to', 'kind-green-from', 'kind-green-to'],
+  ...['gold', 'gold-light', 'gold-deep', 'gold-highlight', 'star'],
+  ...['level-general', 'level-diamond', 'level-crown', 'level-enterprise'],
+] as const satisfies readonly Role[]
+
+const keptFromLight = Object.fromEntries(KEPT_FROM_LIGHT.map((role) => [role, PALETTE[role]])) as Record<(typeof KEPT_FROM_LIGHT)[number], string>
+
 export const DARK_PALETTE: Record<Role, string> = {
+  ...keptFromLight,
   // the design's own colours, in tones for a dark ground
   theme: '#6395f2',
   'tab-inactive': '#8e939c',
@@ -84,16 +95,6 @@ export const DARK_PALETTE: Record<Role, string> = {
   'success-mark': '#34c77f',
   'success-wash': '#15281f',
   'success-tint': '#183024',
-  'tile-green-from': PALETTE['tile-green-from'],
-  'tile-green-to': PALETTE['tile-green-to'],
-  'tile-orange-from': PALETTE['tile-orange-from'],
-  'tile-orange-to': PALETTE['tile-orange-to'],
-  'tile-teal-from': PALETTE['tile-teal-from'],
-  'tile-teal-to': PALETTE['tile-teal-to'],
-  'kind-red-from': PALETTE['kind-red-from'],
-  'kind-red-to': PALETTE['kind-red-to'],
-  'kind-green-from': PALETTE['kind-green-from'],
-  'kind-green-to': PALETTE['kind-green-to'],
 
   // danger
   danger: '#ff6b5e',
@@ -129,17 +130,8 @@ export const DARK_PALETTE: Record<Role, string> = {
   'abnormal-text': '#e8c9a8',
 
   // the miner programme
-  gold: '#f0a91d',
-  'gold-light': '#ffb938',
-  'gold-deep': '#f28a1c',
   'gold-tint': '#33290f',
   'gold-wash': '#2b2412',
-  'gold-highlight': '#403b00',
-  star: '#ffb400',
-  'level-general': '#8ea4c8',
-  'level-diamond': '#35a8ea',
-  'level-crown': '#9a5cf0',
-  'level-enterprise': '#e8513f',
 
   // shadows and veils (drawn with transparency)
   shadow: '#000000',

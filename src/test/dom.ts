@@ -1,5 +1,6 @@
 // Finding and working the elements of mounted screens (pop-ups are mounted on document.body too).
-import { settle } from './screen'
+import { expect } from 'vitest'
+import { settle, toastText } from './screen'
 
 export function all(sel: string): HTMLElement[] {
   return [...document.body.querySelectorAll<HTMLElement>(sel)]
@@ -12,6 +13,9 @@ export function $(sel: string): HTMLElement {
 }
 
 export const texts = (sel: string): string[] => all(sel).map((e) => e.textContent!.trim())
+
+/** The text of the element `sel` with every blank taken out, for checking what a block says as a whole. */
+export const flatText = (sel: string): string => $(sel).textContent!.replace(/\s+/g, '')
 
 export function byText(sel: string, text: string): HTMLElement {
   const el = all(sel).find((e) => e.textContent?.trim() === text)
@@ -86,4 +90,11 @@ export async function fill(fields: Record<string, string>): Promise<void> {
     input.dispatchEvent(new Event('input'))
   }
   await settle()
+}
+
+/** The screen's record failed to load with `message`: the toast and the empty state say it, and `content` shows nothing. */
+export function expectEmptyBecause(message: string, content: string): void {
+  expect(toastText()).toBe(message)
+  expect(texts(content)).toEqual([])
+  expect(texts('.empty-text')).toEqual([message])
 }

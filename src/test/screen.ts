@@ -1,5 +1,5 @@
 // Mounts the application on one screen, with the real page stack and feedback functions.
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetFeedback, shownToastText } from '@/core/feedback'
 import App from '@/App.vue'
@@ -49,19 +49,67 @@ export function toastText(): string {
   return shownToastText().trim()
 }
 
+/** On the fake clock: once a toast's 2 s have passed, the top page is still `page` (nothing led away). */
+export async function expectStillOnAfterToast(page: string): Promise<void> {
+  await vi.advanceTimersByTimeAsync(2000)
+  expect(currentPagePath()).toBe(page)
+}
+
+/** On the fake clock: "请求中" shows while a request takes its `ms`, and gives way to `after` once it is answered. */
+export async function expectLoadingFor(ms: number, after: string): Promise<void> {
+  expect(toastText()).toBe('请求中')
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+  expect(toastText()).toBe(after)
+}
+
+/** Whether a toast or the loading indicator on screen blocks taps. */
+export const tapsBlocked = (): boolean => document.body.querySelector('.ferro-toast-host--mask') !== null
+
+/** The toast on screen is a success toast (with its mark) saying `text`. */
+export function expectSuccessToast(text: string): void {
+  expect(toastText()).toBe(text)
+  expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
+}
+
 export { currentPagePath, stackState }
+
+/** On the fake clock: the top page stays `from` until `ms` have passed, and is `to` once they have. */
+export async function expectPageAfter(ms: number, from: string, to: string): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms - 1)
+  expect(currentPagePath()).toBe(from)
+  await vi.advanceTimersByTimeAsync(1)
+  await settle()
+  expect(currentPagePath()).toBe(to)
+}
 
 /** Timers a screen test fakes; msw keeps the real clock for the rest of its own work. */
 const SCREEN_TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const
 
-/** For a file whose tests all run on the fake clock: fakes the timers before each test, closes the screen
- * and gives the real timers back after it. */
-export function fakeTimersEachTest(): void {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: [...SCREEN_TIMERS] })
-  })
+/** Puts the screen's timers on the fake clock (from now until the real timers are given back). */
+export function fakeScreenTimers(): void {
+  vi.useFakeTimers({ toFake: [...SCREEN_TIMERS] })
+}
+
+/** Closes the screen after each test of the file and gives the real timers back (a test may have faked them). */
+export function closeScreenEachTest(): void {
   afterEach(() => {
     closeScreen()
     vi.useRealTimers()
+  })
+}
+
+/** For a file whose tests all run on the fake clock: fakes the timers before each test, closes the screen
+ * and gives the real timers back after it. */
+export function fakeTimersEachTest(): void {
+  beforeEach(fakeScreenTimers)
+  closeScreenEachTest()
+}
+
+/** Loads the screens' chunks (and whatever else is fetched lazily), `load` giving the imports, before the file's
+ * tests run, so that no test waits for them. */
+export function loadBeforeAll(load: () => Array<Promise<unknown>>): void {
+  beforeAll(async () => {
+    await Promise.all(load())
   })
 }

@@ -19,29 +19,36 @@ export function newAddressProblem(kind: 'mobile' | 'email', address: string, cap
   ])
 }
 
-/** The new login password, typed twice; a mismatch is refused rather than sending the second alone. */
-export function loginPwProblem(pw: string, repeat: string): string | null {
-  return firstProblem([
-    [empty(pw), '请输入密码'],
-    [empty(repeat), '请输入确认密码'],
-    [pw !== repeat, '两次密码输入不一致'],
-  ])
+/** A value typed twice (a new password, a new answer): both given, and the same; a mismatch is refused rather
+ * than sending the second alone. `texts`: for the first missing, the second missing, and the two differing. */
+function typedTwice(value: string, repeat: string, texts: readonly [string, string, string]): Check[] {
+  return [
+    [empty(value), texts[0]],
+    [empty(repeat), texts[1]],
+    [value !== repeat, texts[2]],
+  ]
 }
 
+const NEW_PASSWORD = ['请输入密码', '请输入确认密码', '两次密码输入不一致'] as const
+const NEW_ANSWER = ['请输入答案', '请再次输入答案', '两次答案输入不一致'] as const
+
+/** A new password (of either kind), typed twice. */
+export function newPasswordProblem(pw: string, repeat: string): string | null {
+  return firstProblem(typedTwice(pw, repeat, NEW_PASSWORD))
+}
+
+/** The new login password, typed twice. */
+export const loginPwProblem = newPasswordProblem
+
 export function payPwProblem(hasPayPw: boolean, old: string, pw: string, repeat: string): string | null {
-  return firstProblem([
-    [hasPayPw && empty(old), '请输入旧密码'],
-    [empty(pw), '请输入密码'],
-    [empty(repeat), '请输入确认密码'],
-    [pw !== repeat, '两次密码输入不一致'],
-  ])
+  return firstProblem([[hasPayPw && empty(old), '请输入旧密码'], ...typedTwice(pw, repeat, NEW_PASSWORD)])
+}
+
+/** A new security answer, typed twice. */
+export function newAnswerProblem(answer: string, repeat: string): string | null {
+  return firstProblem(typedTwice(answer, repeat, NEW_ANSWER))
 }
 
 export function questionProblem(hasQuestion: boolean, old: string, answer: string, repeat: string): string | null {
-  return firstProblem([
-    [hasQuestion && empty(old), '请输入旧答案'],
-    [empty(answer), '请输入答案'],
-    [empty(repeat), '请再次输入答案'],
-    [answer !== repeat, '两次答案输入不一致'],
-  ])
+  return firstProblem([[hasQuestion && empty(old), '请输入旧答案'], ...typedTwice(answer, repeat, NEW_ANSWER)])
 }

@@ -5,9 +5,9 @@ import { all, byText } from '@/test/dom'
 import ChoicePicker from './ChoicePicker.vue'
 
 const OPTIONS = [
-  { id: 1, text: '综合排序' },
-  { id: 2, text: '价格最低' },
-  { id: 3, text: '价格最高' },
+  { id: 1, text: '综合排序', label: '综合排序' },
+  { id: 2, text: '价格最低', label: '价格最低' },
+  { id: 3, text: '价格最高', label: '价格最高' },
 ]
 let wrapper: VueWrapper | undefined
 afterEach(() => {

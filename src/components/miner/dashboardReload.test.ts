@@ -1,8 +1,8 @@
 // The miner dashboard shows the member's own money moves at once: back from a transfer, a new listing
 // or a cancellation on a listing's page that succeeded, it loads the account and the listings again.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle } from '@/test/screen'
+import { closeScreen, currentPagePath, fakeScreenTimers, loadBeforeAll, settle } from '@/test/screen'
 import { $, all, byText, tap, typeInto } from '@/test/dom'
 import { back } from '@/core/nav/stack'
 import { ACCOUNT, MINER, MY_TRADE, openMinerTab } from './minerTestkit'
@@ -67,18 +67,16 @@ const ROADS: Record<string, Road> = {
   },
 }
 
-beforeAll(async () => {
-  await Promise.all([
-    import('@/pages/index.vue'),
-    import('../MovingBricks.vue'),
-    import('@/pages/order_page/margintransfer.vue'),
-    import('@/pages/order_page/brickstransferring.vue'),
-    import('@/pages/order_page/monetization.vue'),
-    import('@/pages/index_page/pendding_order_detail.vue'),
-  ])
-})
+loadBeforeAll(() => [
+  import('@/pages/index.vue'),
+  import('../MovingBricks.vue'),
+  import('@/pages/order_page/margintransfer.vue'),
+  import('@/pages/order_page/brickstransferring.vue'),
+  import('@/pages/order_page/monetization.vue'),
+  import('@/pages/index_page/pendding_order_detail.vue'),
+])
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeScreenTimers()
   localStorage.setItem(TUTORIAL_KEY, String(Date.now()))
   moved = false
 })

@@ -13,7 +13,7 @@ import { chooseImage } from '@/core/platform/device'
 import { back, redirect } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { offerOrderAlerts } from '@/core/shell/alertsOfferState'
-import { actionLock } from '@/core/actionLock'
+import { actionLock, type ActionLock } from '@/core/actionLock'
 import { sideOf } from './orderLayout'
 
 const ORDER_ROUTE = 'pages/index_page/coin_sure_buy'
@@ -85,6 +85,17 @@ export function useOrderActions(order: OrderState) {
     return r
   }
 
+  /** Sends `call` under `lock` and the loading indicator; once it succeeds, shows `done` and goes on with `then`. */
+  function sendUnder(lock: ActionLock, call: () => Promise<ServiceResult<unknown>>, done: string, then: () => void): Promise<void> {
+    return lock.run(async () => {
+      const r = await send(call)
+      if (!r || !r.ok) return false
+      _showToast(done)
+      then()
+      return true
+    })
+  }
+
   function sureOrderAction(): Promise<void> {
     if (leaving || !order.data) return Promise.resolve()
     const request: ConfirmOrderRequest = { order_no: order.order_no }
@@ -95,25 +106,15 @@ export function useOrderActions(order: OrderState) {
       }
       request.pay_id = ui.pay_way_item.id
     }
-    return locks.confirm.run(async () => {
-      const r = await send(() => TradeService.confirmOrder(request))
-      if (!r || !r.ok) return false
-      _showToast('订单确认成功')
+    return sendUnder(locks.confirm, () => TradeService.confirmOrder(request), '订单确认成功', () => {
       offerOrderAlerts()
       leaveAfter(CONFIRM_REDIRECT_MS, () => redirect(pageUrl(ORDER_ROUTE, { order_no: order.order_no })))
-      return true
     })
   }
 
   function cancelOrderAction(): Promise<void> {
     if (leaving) return Promise.resolve()
-    return locks.cancel.run(async () => {
-      const r = await send(() => TradeService.cancelOrder(order.order_no))
-      if (!r || !r.ok) return false
-      _showToast('您已取消订单')
-      leaveAfter(CANCEL_BACK_MS, back)
-      return true
-    })
+    return sendUnder(locks.cancel, () => TradeService.cancelOrder(order.order_no), '您已取消订单', () => leaveAfter(CANCEL_BACK_MS, back))
   }
 
   function pickAccountAction(account: OfferedAccount): void {
@@ -147,13 +148,7 @@ export function useOrderActions(order: OrderState) {
       return Promise.resolve()
     }
     const request = { pay_image: ui.pay_image, order_no: order.order_no }
-    return locks.pay.run(async () => {
-      const r = await send(() => TradeService.orderPay(request))
-      if (!r || !r.ok) return false
-      _showToast('上传凭证成功，请等待卖家放行')
-      closeAll()
-      return true
-    })
+    return sendUnder(locks.pay, () => TradeService.orderPay(request), '上传凭证成功，请等待卖家放行', closeAll)
   }
 
   function openReleaseAction(): void {
@@ -182,25 +177,13 @@ export function useOrderActions(order: OrderState) {
       return Promise.resolve()
     }
     const request = { order_no: order.order_no, amount, deposit_name: depositName }
-    return locks.releaseCheck.run(async () => {
-      const r = await send(() => TradeService.releaseOrder(request))
-      if (!r || !r.ok) return false
-      _showToast('校验成功')
-      openPasswordStep()
-      return true
-    })
+    return sendUnder(locks.releaseCheck, () => TradeService.releaseOrder(request), '校验成功', openPasswordStep)
   }
 
   function releaseAction(): Promise<void> {
     if (leaving) return Promise.resolve()
     const request = { order_no: order.order_no, pay_password: ui.pw }
-    return locks.release.run(async () => {
-      const r = await send(() => TradeService.releasepwCheck(request))
-      if (!r || !r.ok) return false
-      _showToast('放行成功')
-      leaveAfter(RELEASE_BACK_MS, back)
-      return true
-    })
+    return sendUnder(locks.release, () => TradeService.releasepwCheck(request), '放行成功', () => leaveAfter(RELEASE_BACK_MS, back))
   }
 
   return {

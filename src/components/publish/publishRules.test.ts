@@ -11,34 +11,28 @@ import { noConditions } from '@/components/publish/conditions'
 
 const limits = (amount: string, min_amount: string, max_amount: string) => ({ amount, min_amount, max_amount })
 
-describe('lower limit on losing focus', () => {
+describe('limits on losing focus', () => {
+  const adjust = { lower: adjustMinLimit, upper: adjustMaxLimit }
   it.each([
-    ['above the amount drops to it', limits('250', '400', '250'), limits('250', '250', '250')],
-    ['below 100 rises to 100', limits('250', '50', '250'), limits('250', '100', '250')],
-    ['within the amount and the upper limit stays', limits('1000', '500', '1000'), limits('1000', '500', '1000')],
-    ['above the upper limit lifts it', limits('1000', '600', '300'), limits('1000', '600', '600')],
-    ['above the amount drops to it, then lifts the upper limit', limits('800', '900', '500'), limits('800', '800', '800')],
-    ['empty counts as 0 and becomes 100', limits('1000', '', '500'), limits('1000', '100', '500')],
+    ['lower', 'above the amount drops to it', limits('250', '400', '250'), limits('250', '250', '250')],
+    ['lower', 'below 100 rises to 100', limits('250', '50', '250'), limits('250', '100', '250')],
+    ['lower', 'within the amount and the upper limit stays', limits('1000', '500', '1000'), limits('1000', '500', '1000')],
+    ['lower', 'above the upper limit lifts it', limits('1000', '600', '300'), limits('1000', '600', '600')],
+    ['lower', 'above the amount drops to it, then lifts the upper limit', limits('800', '900', '500'), limits('800', '800', '800')],
+    ['lower', 'empty counts as 0 and becomes 100', limits('1000', '', '500'), limits('1000', '100', '500')],
     // in this order the upper limit follows the typed value before the floor applies
-    ['below 100 with an empty upper limit', limits('1000', '50', ''), limits('1000', '100', '50')],
-    ['decimals compare as numbers', limits('250.5', '250.50', '300'), limits('250.5', '250.50', '300')],
-    ['with no amount it ends at 100', limits('', '400', '500'), limits('', '100', '500')],
-  ])('%s', (_name, before, after) => {
-    expect(adjustMinLimit(before)).toEqual(after)
-  })
-})
-
-describe('upper limit on losing focus', () => {
-  it.each([
-    ['below 100 rises to 100', limits('1000', '', '80'), limits('1000', '', '100')],
-    ['then a lower limit above it drops to 100', limits('1000', '300', '80'), limits('1000', '100', '100')],
-    ['above the amount drops to it', limits('250', '100', '400'), limits('250', '100', '250')],
-    ['below the lower limit pulls it down', limits('1000', '600', '300'), limits('1000', '300', '300')],
-    ['within the bounds stays', limits('1000', '500', '1000'), limits('1000', '500', '1000')],
-    ['empty becomes 100', limits('1000', '100', ''), limits('1000', '100', '100')],
-    ['text-looking numbers compare by value, not as text', limits('1000', '99.5', '900'), limits('1000', '99.5', '900')],
-  ])('%s', (_name, before, after) => {
-    expect(adjustMaxLimit(before)).toEqual(after)
+    ['lower', 'below 100 with an empty upper limit', limits('1000', '50', ''), limits('1000', '100', '50')],
+    ['lower', 'decimals compare as numbers', limits('250.5', '250.50', '300'), limits('250.5', '250.50', '300')],
+    ['lower', 'with no amount it ends at 100', limits('', '400', '500'), limits('', '100', '500')],
+    ['upper', 'below 100 rises to 100', limits('1000', '', '80'), limits('1000', '', '100')],
+    ['upper', 'then a lower limit above it drops to 100', limits('1000', '300', '80'), limits('1000', '100', '100')],
+    ['upper', 'above the amount drops to it', limits('250', '100', '400'), limits('250', '100', '250')],
+    ['upper', 'below the lower limit pulls it down', limits('1000', '600', '300'), limits('1000', '300', '300')],
+    ['upper', 'within the bounds stays', limits('1000', '500', '1000'), limits('1000', '500', '1000')],
+    ['upper', 'empty becomes 100', limits('1000', '100', ''), limits('1000', '100', '100')],
+    ['upper', 'text-looking numbers compare by value, not as text', limits('1000', '99.5', '900'), limits('1000', '99.5', '900')],
+  ] as const)('%s limit: %s', (limit, _name, before, after) => {
+    expect(adjust[limit](before)).toEqual(after)
   })
 })
 

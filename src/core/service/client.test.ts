@@ -1,39 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { _hideToast, _showLoading, _showToast, resetFeedback } from '../feedback'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { _hideToast, _showLoading, _showToast } from '../feedback'
 import { GET, NETWORK_FAILURE, POST, REPEATED_POST, REQUEST_FAILED, ServiceClient, uploadFile } from './client'
 import { HTTP_REQUEST_URL } from '../config'
-import { currentPagePath, relaunch, stackState } from '../nav/stack'
-import { toastText as toast } from '@/test/screen'
+import { currentPagePath, stackState } from '../nav/stack'
+import { tapsBlocked, toastText as toast } from '@/test/screen'
+import { eachTestOnAFreshPage, serviceAnswers, type SentFetch } from '../requestOutcomes.testkit'
 
-interface Sent {
-  url: string
-  init: RequestInit
-}
-let sent: Sent[] = []
-
-function replyWith(body: string | (() => Promise<Response>)) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      sent.push({ url, init })
-      if (typeof body === 'function') return body()
-      return Promise.resolve(new Response(body, { status: 200 }))
-    }),
-  )
-}
-
+let sent: SentFetch[] = []
+const replyWith = (body: string | (() => Promise<Response>)) => serviceAnswers(body, sent)
 
 beforeEach(() => {
   sent = []
-  localStorage.clear()
-  relaunch('/pages/index')
 })
-afterEach(() => {
-  resetFeedback()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  stackState.pages.splice(0)
-})
+eachTestOnAFreshPage()
 
 describe('a request repeated on a timer', () => {
   const dataOf = (r: Awaited<ReturnType<typeof POST>>) => (r.ok ? r.envelope.data : r.msg)
@@ -105,12 +84,12 @@ describe('envelope rules', () => {
   it('its own code 0 message lets taps through, unlike a screen\'s toast', async () => {
     replyWith('{"code":0,"msg":"余额不足"}')
     await POST('/x')
-    expect(document.querySelector('.ferro-toast-host--mask')).toBeNull()
+    expect(tapsBlocked()).toBe(false)
     replyWith('{"code":0}')
     await POST('/x')
     expect(toast()).toBe(REQUEST_FAILED)
     _showToast('余额不足')
-    expect(document.querySelector('.ferro-toast-host--mask')).not.toBeNull()
+    expect(tapsBlocked()).toBe(true)
   })
 
   it('fails with the network text when no reply arrives', async () => {
@@ -207,7 +186,7 @@ describe('not signed in', () => {
     expect(busy.on).toBe(false)
     expect(toast()).toBe('请登录后操作')
     // the notice blocks taps like any toast, then goes by itself
-    expect(document.querySelector('.ferro-toast-host--mask')).not.toBeNull()
+    expect(tapsBlocked()).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     expect(toast()).toBe('')
   })

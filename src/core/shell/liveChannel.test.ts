@@ -2,42 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WS_URL } from '../config'
 import { playSound } from '../platform/audio'
 import { cancelPendingStart, initWebSocket, reconnectDelay, SIGNED_OUT_CLOSE_CODE, stopWebSocket } from './liveChannel'
+import { FakeSocket } from '@/test/fakeSocket'
 
 vi.mock('../platform/audio', () => ({ playSound: vi.fn() }))
-
-class FakeSocket {
-  static instances: FakeSocket[] = []
-  readyState = 0
-  sent: string[] = []
-  closed = false
-  onopen: ((e: unknown) => void) | null = null
-  onmessage: ((e: { data: unknown }) => void) | null = null
-  onerror: ((e: unknown) => void) | null = null
-  onclose: ((e: unknown) => void) | null = null
-  constructor(readonly url: string) {
-    FakeSocket.instances.push(this)
-  }
-  send(text: string): void {
-    if (this.readyState !== 1) throw new Error('not open')
-    this.sent.push(text)
-  }
-  close(): void {
-    this.closed = true
-    this.readyState = 3
-    this.onclose?.({})
-  }
-  // the service side
-  open(): void {
-    this.readyState = 1
-    this.onopen?.({})
-  }
-  receive(data: unknown): void {
-    this.onmessage?.({ data })
-  }
-  fail(): void {
-    this.onerror?.({})
-  }
-}
 
 const sockets = FakeSocket.instances
 const last = (): FakeSocket => sockets[sockets.length - 1]!

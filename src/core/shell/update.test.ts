@@ -6,6 +6,7 @@ import { _hideToast, shownToastText } from '../feedback'
 import { downloadFile, getOsName, installPackage, quitApp, restartApp } from '../platform/runtime'
 import { BlockchainService } from '../service/ops'
 import { checkGrayUpdate, isTrustedPackageUrl } from './update'
+import { tapsBlocked } from '@/test/screen'
 
 vi.mock('../service/ops', () => ({ BlockchainService: { checkUpdate: vi.fn() } }))
 vi.mock('../platform/runtime', () => ({
@@ -50,7 +51,6 @@ async function tap(button: 'confirm' | 'cancel'): Promise<void> {
 }
 
 const loadingText = (): string => shownToastText()
-const tapsBlocked = (): boolean => document.body.querySelector('.ferro-toast-host--mask') !== null
 
 beforeEach(() => {
   vi.clearAllMocks()

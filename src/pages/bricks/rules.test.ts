@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, openScreen, settle } from '@/test/screen'
+import { closeScreen, loadBeforeAll, openScreen, settle } from '@/test/screen'
 import { all } from '@/test/dom'
 import { appVisibilityChanged } from '@/core/nav/stack'
 
@@ -13,10 +13,7 @@ const ARTICLES = [
   { id: 4, title: '搬砖 规则', content: '<p>不是</p>' },
 ]
 
-beforeAll(async () => {
-  await import('./rules.vue')
-  await import('../index_page/rule.vue')
-})
+loadBeforeAll(() => [import('./rules.vue'), import('../index_page/rule.vue')])
 afterEach(() => closeScreen())
 
 describe('rules pages', () => {

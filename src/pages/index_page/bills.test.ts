@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts, typeInto } from '@/test/dom'
 import { inPhoneZone, momentAt, serviceMoment } from '@/test/zone'
 
@@ -21,13 +21,8 @@ async function pickTime(label: string): Promise<void> {
   await tap($('.van-picker__confirm'))
 }
 
-beforeAll(async () => {
-  await Promise.all([import('./billing_detail.vue'), import('./order_detail.vue'), import('./transfer_detail.vue')])
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+loadBeforeAll(() => [import('./billing_detail.vue'), import('./order_detail.vue'), import('./transfer_detail.vue')])
+closeScreenEachTest()
 
 describe('bill lists', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, type Reply } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { $, all, byText, tap, texts, typeInto } from '@/test/dom'
 import { back, push } from '@/core/nav/stack'
 
@@ -25,9 +25,7 @@ async function typePassword(digits: string): Promise<void> {
   await typeInto($('.pay-pw-input'), digits)
 }
 
-beforeAll(async () => {
-  await import('./change_USDT.vue')
-})
+loadBeforeAll(() => [import('./change_USDT.vue')])
 fakeTimersEachTest()
 
 describe('balance and USDT conversion', () => {
@@ -167,11 +165,7 @@ describe('balance and USDT conversion', () => {
     expect(toastText()).toBe('提交成功')
     await tap(submitButton())
     expect(svc.calls('POST /trade/applyTransfer')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/index_page/change_USDT')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe('pages/mine_page/bill')
+    await expectPageAfter(1000, 'pages/index_page/change_USDT', 'pages/mine_page/bill')
   })
 
   it('the question mark opens the article page', async () => {

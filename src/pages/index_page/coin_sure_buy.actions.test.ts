@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, expectStillOnAfterToast, settle, stackState, tapsBlocked, toastText } from '@/test/screen'
 import { chooseImage } from '@/core/platform/device'
 import { emitOrderEvent } from '@/core/service/orderEvents'
 import type { Reply } from '@/test/fakeService'
@@ -19,6 +19,7 @@ import {
   all,
   byText,
   doubleTap,
+  flatText,
   openOrder,
   orderOf,
   popupOpen,
@@ -136,18 +137,14 @@ describe('cancelling', () => {
     await doubleTap(actionButton('cancel'))
     expect(svc.calls(CANCEL).map((r) => r.body)).toEqual([{ order_no: ORDER_NO }])
     expect(toastText()).toBe('您已取消订单')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(currentPagePath()).toBe('pages/index_page/mine_order_detail')
+    await expectPageAfter(1000, 'pages/index_page/coin_sure_buy', 'pages/index_page/mine_order_detail')
   })
 
   it('a refused cancel shows its text and stays', async () => {
     await openOrder(orderOf({ confirm_state: 3 }), { [CANCEL]: FAILED })
     await tap(actionButton('cancel'))
     expect(toastText()).toBe(FAILED.msg)
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
+    await expectStillOnAfterToast('pages/index_page/coin_sure_buy')
   })
 })
 
@@ -164,8 +161,7 @@ describe('the payment voucher', () => {
   it('shows what is paid to whom; "我已上传" without a picture asks for one', async () => {
     const svc = await openVoucher()
     expect(popupOpen('voucher-popup')).toBe(true)
-    const text = $('.voucher-popup').textContent!.replace(/\s+/g, '')
-    expect(text).toContain('转账凭证付款金额300.00付款方式银行卡收款方李四支付凭证截图')
+    expect(flatText('.voucher-popup')).toContain('转账凭证付款金额300.00付款方式银行卡收款方李四支付凭证截图')
     await tap($('.voucher-popup [data-test="voucher-submit"]'))
     expect(toastText()).toBe('请选择支付凭证')
     expect(svc.calls(PAY)).toHaveLength(0)
@@ -233,7 +229,7 @@ describe('releasing', () => {
   it('asks both questions, then the pay password, and releases with what the seller chose and typed', async () => {
     const svc = await openRelease()
     expect(popupOpen('release-popup')).toBe(true)
-    const text = $('.release-popup').textContent!.replace(/\s+/g, '')
+    const text = flatText('.release-popup')
     expect(text).toContain('反诈提醒：客服不会让您放行，转账0.01或自称客服都是骗子，请直接投诉！否则放行后造成的资金损失无法追回。')
     expect(text).toContain('您的收款方式招商银行银行卡')
     expect(text).toContain('1.请确认实际到账金额，可前往查账检查余额200.00300.000.01')
@@ -253,7 +249,7 @@ describe('releasing', () => {
     expect(toastText()).toBe('校验成功')
     expect(popupOpen('release-popup')).toBe(false)
     expect(popupOpen('password-popup')).toBe(true)
-    expect($('.password-popup').textContent!.replace(/\s+/g, '')).toContain('密码验证到账金额300.00付款人姓名张三支付密码')
+    expect(flatText('.password-popup')).toContain('密码验证到账金额300.00付款人姓名张三支付密码')
 
     await typeInto(pwInput(), '135790')
     await doubleTap($('.password-popup [data-test="password-confirm"]'))
@@ -261,10 +257,7 @@ describe('releasing', () => {
     expect(toastText()).toBe('放行成功')
     await tap($('.password-popup [data-test="password-confirm"]'))
     expect(svc.calls(RELEASE)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(currentPagePath()).toBe('pages/index_page/coin_sure_buy')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(currentPagePath()).toBe('pages/index_page/mine_order_detail')
+    await expectPageAfter(1500, 'pages/index_page/coin_sure_buy', 'pages/index_page/mine_order_detail')
   })
 
   it('a refused answer keeps the pop-up open with its ticks', async () => {
@@ -359,7 +352,6 @@ describe('the loading indicator', () => {
 })
 
 describe('the 6 s reload', () => {
-  const masked = (): boolean => document.querySelector('.ferro-toast-host--mask') !== null
 
   it('lets taps through and leaves a message the user is reading', async () => {
     let answer: (r: Reply) => void = () => {}
@@ -391,7 +383,7 @@ describe('the 6 s reload', () => {
     held = true
     await vi.advanceTimersByTimeAsync(6000)
     expect(toastText()).toBe('请求中')
-    expect(masked()).toBe(false)
+    expect(tapsBlocked()).toBe(false)
     // a tap meanwhile reaches the screen
     await tap($(`${SCREEN} [data-test="choose-account"]`))
     expect(popupOpen('account-picker')).toBe(true)

@@ -17,6 +17,7 @@ import {
   all,
   buttonTexts,
   byText,
+  flatText,
   openOrder,
   orderOf,
   screenText,
@@ -292,7 +293,7 @@ describe('links, copies and the header', () => {
 
   it('the seller sees a QR-code account as its picture, without copy buttons', async () => {
     await openOrder(orderOf({ order_type: SELLER, confirm_state: 2, payment_selected: BY_QR_CODE }))
-    const text = $(`${SCREEN} [data-test="seller-account"]`).textContent!.replace(/\s+/g, '')
+    const text = flatText(`${SCREEN} [data-test="seller-account"]`)
     expect(text).toBe('收款方式微信收款方李四收款码')
     expect(all(`${SCREEN} .copy`)).toHaveLength(0)
     expect(byText(`${SCREEN} .form-row-label`, '收款码')).toBeTruthy()

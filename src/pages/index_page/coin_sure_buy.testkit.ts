@@ -1,7 +1,6 @@
 // Fixtures and helpers shared by the order screen's tests.
-import { beforeAll } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
-import { fakeTimersEachTest, openScreen, settle } from '@/test/screen'
+import { fakeTimersEachTest, loadBeforeAll, openScreen, settle } from '@/test/screen'
 import { $, all } from '@/test/dom'
 import { push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
@@ -50,9 +49,7 @@ export function orderOf(over: Partial<OrderRecord> = {}): OrderRecord {
 
 /** Loads the screens ahead, runs each test on fake timers and closes the screen after it. */
 export function setUpOrderScreenTests(): void {
-  beforeAll(async () => {
-    await Promise.all([import('./coin_sure_buy.vue'), import('./mine_order_detail.vue')])
-  })
+  loadBeforeAll(() => [import('./coin_sure_buy.vue'), import('./mine_order_detail.vue')])
   fakeTimersEachTest()
 }
 
@@ -65,7 +62,7 @@ export async function openOrder(order: OrderRecord, routes: Record<string, Route
   return svc
 }
 
-export { $, all, byText, popupOpen, tap } from '@/test/dom'
+export { $, all, byText, flatText, popupOpen, tap } from '@/test/dom'
 
 export const SCREEN = '[data-page="pages/index_page/coin_sure_buy"]'
 

@@ -1,16 +1,11 @@
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { closeScreen, currentPagePath, openScreen, settle } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, loadBeforeAll, openScreen, settle } from '@/test/screen'
 
-beforeAll(async () => {
-  await import('./mine_order_detail.vue')
-})
+loadBeforeAll(() => [import('./mine_order_detail.vue')])
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] }))
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+closeScreenEachTest()
 
 it('is a fixed layout: no request, and its count-down stands still at 24:00', async () => {
   const svc = fakeService({})

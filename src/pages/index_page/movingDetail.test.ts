@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, openScreen, toastText } from '@/test/screen'
+import { closeScreen, loadBeforeAll, openScreen, toastText } from '@/test/screen'
 import { all, tap, texts } from '@/test/dom'
 
 const DETAIL = 'POST /porter/tradeDetail'
@@ -24,9 +24,7 @@ const open = (routes: Record<string, unknown>) => {
   return openScreen('/pages/index_page/movingDetail?trade_no=TR%269').then(() => svc)
 }
 
-beforeAll(async () => {
-  await Promise.all([import('./movingDetail.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
-})
+loadBeforeAll(() => [import('./movingDetail.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
 afterEach(() => closeScreen())
 
 describe('listing detail', () => {

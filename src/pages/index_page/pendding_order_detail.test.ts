@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, expectSuccessToast, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { layer } from '@/test/dom'
@@ -30,9 +30,7 @@ async function openDetail(): Promise<void> {
   await settle()
 }
 
-beforeAll(async () => {
-  await Promise.all([import('./pendding_order_detail.vue'), import('./mine_order_detail.vue')])
-})
+loadBeforeAll(() => [import('./pendding_order_detail.vue'), import('./mine_order_detail.vue')])
 fakeTimersEachTest()
 
 describe('pending listing detail', () => {
@@ -85,15 +83,10 @@ describe('pending listing detail', () => {
     cancelButton()!.click()
     await settle()
     expect(svc.calls(CANCEL).map((r) => r.body)).toEqual([{ trade_no: 'T7&a=1' }])
-    expect(toastText()).toBe('取消成功')
-    expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
+    expectSuccessToast('取消成功')
 
     cancelButton()!.click()
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(currentPagePath()).toBe('pages/index_page/pendding_order_detail')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe('pages/index_page/mine_order_detail')
+    await expectPageAfter(1500, 'pages/index_page/pendding_order_detail', 'pages/index_page/mine_order_detail')
     expect(svc.calls(CANCEL)).toHaveLength(1)
   })
 

@@ -1,8 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Reply, Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { openAboveList } from '../mine_page/accountScreens.testkit'
+import { asOpened, expectChecksInOrder } from '@/test/formChecks'
 
 const SELL = 'pages/index_page/publish_sell'
 const accounts = [
@@ -12,14 +13,8 @@ const accounts = [
 ]
 const dict = { denomination: [{ id: 0, text: '不限金额' }, { id: 1, text: '100' }, { id: 2, text: '500' }, { id: 3, text: '1000' }] }
 
-beforeAll(async () => {
-  await import('../mine_page/payment_method.vue')
-  await import('./publish_sell.vue')
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+loadBeforeAll(() => [import('../mine_page/payment_method.vue'), import('./publish_sell.vue')])
+closeScreenEachTest()
 
 const openSell = (routes: Record<string, Route> = {}) =>
   openAboveList(`/${SELL}`, {
@@ -102,19 +97,16 @@ describe('sell form', () => {
 
   it('stops at the first failing check without a request', async () => {
     const svc = await openSell()
-    await tap(q('fixed-button'))
-    expect(toastText()).toBe('请输入金额')
-    await type('amount', '300')
-    await tap(q('fixed-button'))
-    expect(toastText()).toBe('请输入最小金额')
-    await tap(q('all'))
-    await tap(q('fixed-button'))
-    expect(toastText()).toBe('请选择收款方式')
+    await expectChecksInOrder(() => tap(q('fixed-button')), [
+      [asOpened, '请输入金额'],
+      [() => type('amount', '300'), '请输入最小金额'],
+      [() => tap(q('all')), '请选择收款方式'],
+    ])
     expect(svc.calls('POST /trade/addTrade')).toHaveLength(0)
   })
 
   it('sends ticked accounts in list order and only ticked conditions; publishes once and steps back 1.5 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await openSell()
     await tap(q('all'))
     await tap(all('payway')[2])

@@ -1,8 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, toastText } from '@/test/screen'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { openAboveList } from '../mine_page/accountScreens.testkit'
+import { expectChecksInOrder } from '@/test/formChecks'
 
 const BUY = 'pages/index_page/publish_to_buy'
 const kinds = [
@@ -11,14 +12,8 @@ const kinds = [
   { id: 3, account_type_name: '微信', type_code: 'account', sub_state: 1, logo: '/uploads/kind-3.svg' },
 ]
 
-beforeAll(async () => {
-  await import('../mine_page/payment_method.vue')
-  await import('./publish_to_buy.vue')
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+loadBeforeAll(() => [import('../mine_page/payment_method.vue'), import('./publish_to_buy.vue')])
+closeScreenEachTest()
 
 const openBuy = (routes: Record<string, Route> = {}) =>
   openAboveList(`/${BUY}`, {
@@ -55,18 +50,19 @@ describe('buy form', () => {
 
   it('checks in order, with its own text for the payment kinds', async () => {
     const svc = await openBuy()
-    await tap(all('quick-chip')[1])
-    await type('min-amount', '100')
-    await tap(q('fixed-button'))
-    expect(toastText()).toBe('请输入最大金额')
-    await type('max-amount', '500')
-    await tap(q('fixed-button'))
-    expect(toastText()).toBe('请选择我的付款方式')
+    const chooseAmountAndLowerLimit = async () => {
+      await tap(all('quick-chip')[1])
+      await type('min-amount', '100')
+    }
+    await expectChecksInOrder(() => tap(q('fixed-button')), [
+      [chooseAmountAndLowerLimit, '请输入最大金额'],
+      [() => type('max-amount', '500'), '请选择我的付款方式'],
+    ])
     expect(svc.calls('POST /trade/addTrade')).toHaveLength(0)
   })
 
   it('sends the ticked kind ids, no conditions, once; then steps back 1.5 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await openBuy()
     await tap(all('quick-chip')[1])
     await type('min-amount', '100')

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, toastText } from '@/test/screen'
 import { $, all, byText, tap, typeInto } from '@/test/dom'
 import { pageUrl } from '@/core/nav/url'
 
@@ -31,9 +31,7 @@ function clipboard(read: () => Promise<string>): void {
   Object.defineProperty(navigator, 'clipboard', { value: { readText: read, writeText: async () => {} }, configurable: true })
 }
 
-beforeAll(async () => {
-  await import('./transfer_money.vue')
-})
+loadBeforeAll(() => [import('./transfer_money.vue')])
 fakeTimersEachTest()
 
 describe('wallet-account transfer', () => {

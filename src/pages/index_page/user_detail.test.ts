@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreen, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 
 const INFO = {
@@ -34,9 +34,7 @@ async function tapTab(name: string): Promise<void> {
 }
 const open = (id: string) => openScreen(pageUrl('pages/index_page/user_detail', { id }))
 
-beforeAll(async () => {
-  await import('./user_detail.vue')
-})
+loadBeforeAll(() => [import('./user_detail.vue')])
 afterEach(() => closeScreen())
 
 describe('trader profile', () => {

@@ -1,16 +1,13 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, toastText } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
 
 const open = () => openScreen('/pages/login_page/bind_email')
 const senderText = (): string => layer().querySelector('.code-sender')!.textContent!.trim()
 
-beforeAll(async () => {
-  await import('./bind_email.vue')
-  // the next step asks for its question list when it opens
-  await import('./set_safety_question.vue')
-})
+// the next step asks for its question list when it opens
+loadBeforeAll(() => [import('./bind_email.vue'), import('./set_safety_question.vue')])
 fakeTimersEachTest()
 
 describe('e-mail binding step', () => {

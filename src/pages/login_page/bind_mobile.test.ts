@@ -1,14 +1,13 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
+import { expectPageAfter, expectStillOnAfterToast, fakeTimersEachTest, loadBeforeAll, openScreen, toastText } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
+import { submitExpecting } from '@/test/formChecks'
 
 const open = () => openScreen('/pages/login_page/bind_mobile')
 const BUTTONS = ['绑定并进入钱包', '绑定手机']
 
-beforeAll(async () => {
-  await import('./bind_mobile.vue')
-})
+loadBeforeAll(() => [import('./bind_mobile.vue')])
 fakeTimersEachTest()
 
 describe('phone binding step', () => {
@@ -21,9 +20,7 @@ describe('phone binding step', () => {
   )('"%s" with %j says "%s" and sends nothing', async (button, fields, message) => {
     const svc = fakeService({})
     await open()
-    await fill(fields)
-    await tapText(button)
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, button, message)
     expect(svc.sent).toEqual([])
   })
 
@@ -38,21 +35,14 @@ describe('phone binding step', () => {
     await tapText(button)
     expect(svc.calls('POST /user/bindmobile').map((r) => r.body)).toEqual([{ mobile: '13900000009', captcha: '654321' }])
     expect(toastText()).toBe('绑定成功')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/login_page/bind_mobile')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe(next)
+    await expectPageAfter(1000, 'pages/login_page/bind_mobile', next)
   })
 
   it('a refused binding shows the failure and stays', async () => {
     fakeService({ 'POST /user/bindmobile': { code: 0, msg: '验证码错误' } })
     await open()
-    await fill({ mobile: '13900000009', captcha: '000000' })
-    await tapText('绑定手机')
-    expect(toastText()).toBe('验证码错误')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe('pages/login_page/bind_mobile')
+    await submitExpecting({ mobile: '13900000009', captcha: '000000' }, '绑定手机', '验证码错误')
+    await expectStillOnAfterToast('pages/login_page/bind_mobile')
   })
 
   it('the code sender sends to the typed number; an empty number is asked for', async () => {

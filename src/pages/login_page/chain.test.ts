@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { closeScreen, currentPagePath, openScreen, settle } from '@/test/screen'
+import { closeScreen, currentPagePath, loadBeforeAll, openScreen, settle } from '@/test/screen'
 import { layer } from '@/test/dom'
 
 const QUESTIONS = { 'POST /user/getQuestion': { code: 1, data: [{ id: 1, text: '您的小学名称是' }] } }
@@ -71,17 +71,15 @@ const FORMS: Array<[path: string, section: string | null, lines: Line[], buttons
   ],
 ]
 
-beforeAll(async () => {
-  await Promise.all([
-    import('./find_pw.vue'),
-    import('./set_pay_pw.vue'),
-    import('./bind_mobile.vue'),
-    import('./set_safety_question.vue'),
-    import('./set_cert.vue'),
-    import('./finish_regist.vue'),
-    import('./bind_email.vue'),
-  ])
-})
+loadBeforeAll(() => [
+  import('./find_pw.vue'),
+  import('./set_pay_pw.vue'),
+  import('./bind_mobile.vue'),
+  import('./set_safety_question.vue'),
+  import('./set_cert.vue'),
+  import('./finish_regist.vue'),
+  import('./bind_email.vue'),
+])
 afterEach(() => closeScreen())
 
 describe('headers of the recovery and registration screens', () => {

@@ -1,5 +1,6 @@
 // Where the registration chain leads, and the checks of its forms.
 import type { PagePath } from '@/core/nav/pages'
+import { newAddressProblem, newAnswerProblem, newPasswordProblem } from '@/components/account/checks'
 
 export const HELP_CENTER = '/pages/mine_page/help_center'
 export const HOME_TAB = '/pages/index'
@@ -14,33 +15,14 @@ export const CHAIN_PAGES = {
   finished: 'pages/login_page/finish_regist',
 } as const
 
-/** The first failing check as its message, or null. Checks run in field order. */
-function firstProblem(checks: Array<[failed: boolean, message: string]>): string | null {
-  return checks.find(([failed]) => failed)?.[1] ?? null
-}
-
-export function payPwProblem(pw: string, repeat: string): string | null {
-  return firstProblem([
-    [!pw, '请输入密码'],
-    [!repeat, '请输入确认密码'],
-    [pw !== repeat, '两次密码输入不一致'],
-  ])
-}
+/** The registration's payment password is a new password typed twice, like any other. */
+export const payPwProblem = newPasswordProblem
 
 export function bindMobileProblem(mobile: string, captcha: string): string | null {
-  return firstProblem([
-    [!mobile, '请输入手机号码'],
-    [!captcha, '请输入验证码'],
-  ])
+  return newAddressProblem('mobile', mobile, captcha)
 }
 
-export function answerProblem(answer: string, repeat: string): string | null {
-  return firstProblem([
-    [!answer, '请输入答案'],
-    [!repeat, '请再次输入答案'],
-    [answer !== repeat, '两次答案输入不一致'],
-  ])
-}
+export const answerProblem = newAnswerProblem
 
 /** After the payment password: a code sign-in (type 1) has a phone already and goes to the security question. */
 export function afterPayPw(type: string | undefined): PagePath {

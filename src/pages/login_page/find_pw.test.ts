@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { closeScreen, currentPagePath, openScreen, settle, stackState } from '@/test/screen'
+import { closeScreen, currentPagePath, loadBeforeAll, openScreen, settle, stackState } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
 
 const open = () => openScreen('/pages/login_page/find_pw')
@@ -14,9 +14,7 @@ async function tapSwitch(): Promise<void> {
   await settle()
 }
 
-beforeAll(async () => {
-  await import('./find_pw.vue')
-})
+loadBeforeAll(() => [import('./find_pw.vue')])
 afterEach(() => closeScreen())
 
 describe('password recovery', () => {

@@ -1,13 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { HOME_LOADS } from '@/test/pageLoads'
-import { closeScreen, currentPagePath, openScreen, settle, stackState } from '@/test/screen'
+import { closeScreen, currentPagePath, loadBeforeAll, openScreen, settle, stackState } from '@/test/screen'
 import { push } from '@/core/nav/stack'
 import { layer, tapText } from '@/test/dom'
 
-beforeAll(async () => {
-  await import('./finish_regist.vue')
-})
+loadBeforeAll(() => [import('./finish_regist.vue')])
 afterEach(() => closeScreen())
 
 describe('registration finished', () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreen, currentPagePath, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { chooseImage, localPreviewUrl } from '@/core/platform/device'
 import { layer, tapText } from '@/test/dom'
 
@@ -18,9 +18,7 @@ async function tapPicture(): Promise<void> {
   await settle()
 }
 
-beforeAll(async () => {
-  await import('./set_cert.vue')
-})
+loadBeforeAll(() => [import('./set_cert.vue')])
 beforeEach(() => {
   choose.mockReset()
   vi.mocked(localPreviewUrl).mockClear()

@@ -1,28 +1,20 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
+import { expectPageAfter, expectStillOnAfterToast, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { fill, tapText } from '@/test/dom'
+import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
 
 const open = (query: Record<string, string> = {}) => openScreen(pageUrl('pages/login_page/set_pay_pw', query))
 
-beforeAll(async () => {
-  await import('./set_pay_pw.vue')
-})
+loadBeforeAll(() => [import('./set_pay_pw.vue')])
 fakeTimersEachTest()
 
 describe('payment password step', () => {
-  it.each<[Record<string, string>, string]>([
-    [{}, '请输入密码'],
-    [{ repw: '246810' }, '请输入密码'],
-    [{ pw: '246810' }, '请输入确认密码'],
-    [{ pw: '246810', repw: '246811' }, '两次密码输入不一致'],
-  ])('%j says "%s" and sends nothing', async (fields, message) => {
+  it.each(typedTwiceCases(['pw', 'repw'], ['246810', '246811'], ['请输入密码', '请输入确认密码', '两次密码输入不一致']))('%j says "%s" and sends nothing', async (fields, message) => {
     const svc = fakeService({})
     await open()
-    await fill(fields)
-    await tapText('下一步')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '下一步', message)
     expect(svc.sent).toEqual([])
   })
 
@@ -40,29 +32,20 @@ describe('payment password step', () => {
       { newpaypassword: '246810', renewpaypassword: '246810' },
     ])
     expect(toastText()).toBe('设置成功')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe(next)
+    await expectPageAfter(1000, 'pages/login_page/set_pay_pw', next)
   })
 
   it('a refused password shows the failure and stays', async () => {
     fakeService({ 'POST /user/changepaypassword': { code: 0, msg: '支付密码须为6位数字' } })
     await open({ type: '1' })
-    await fill({ pw: '12', repw: '12' })
-    await tapText('下一步')
-    expect(toastText()).toBe('支付密码须为6位数字')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe('pages/login_page/set_pay_pw')
+    await submitExpecting({ pw: '12', repw: '12' }, '下一步', '支付密码须为6位数字')
+    await expectStillOnAfterToast('pages/login_page/set_pay_pw')
   })
 
   it('shows "请求中" while the password is being set', async () => {
     fakeService({ 'POST /user/changepaypassword': { code: 1, __delayMs: 500 } })
     await open()
-    await fill({ pw: '246810', repw: '246810' })
-    await tapText('下一步')
-    expect(toastText()).toBe('请求中')
+    await submitExpecting({ pw: '246810', repw: '246810' }, '下一步', '请求中')
     await vi.advanceTimersByTimeAsync(500)
     await settle()
     expect(toastText()).toBe('设置成功')

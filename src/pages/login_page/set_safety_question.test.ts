@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { back, push } from '@/core/nav/stack'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, expectLoadingFor, expectStillOnAfterToast, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { fill, layer, tapText } from '@/test/dom'
+import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
 
 const QUESTIONS = [
   { id: 1, text: '您的小学名称是' },
@@ -24,9 +25,7 @@ async function pickQuestion(text: string): Promise<void> {
   await settle()
 }
 
-beforeAll(async () => {
-  await import('./set_safety_question.vue')
-})
+loadBeforeAll(() => [import('./set_safety_question.vue')])
 fakeTimersEachTest()
 
 describe('security question step', () => {
@@ -67,10 +66,7 @@ describe('security question step', () => {
   it('shows "请求中" while the list loads', async () => {
     fakeService({ 'POST /user/getQuestion': { ...LIST['POST /user/getQuestion'], __delayMs: 500 } })
     await open()
-    expect(toastText()).toBe('请求中')
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
-    expect(toastText()).toBe('')
+    await expectLoadingFor(500, '')
   })
 
   it('a failed list load shows its text', async () => {
@@ -79,17 +75,10 @@ describe('security question step', () => {
     expect(toastText()).toBe('服务繁忙')
   })
 
-  it.each<[Record<string, string>, string]>([
-    [{}, '请输入答案'],
-    [{ reanswer: 'a' }, '请输入答案'],
-    [{ answer: 'a' }, '请再次输入答案'],
-    [{ answer: 'a', reanswer: 'b' }, '两次答案输入不一致'],
-  ])('%j says "%s" and sends nothing', async (fields, message) => {
+  it.each(typedTwiceCases(['answer', 'reanswer'], ['a', 'b'], ['请输入答案', '请再次输入答案', '两次答案输入不一致']))('%j says "%s" and sends nothing', async (fields, message) => {
     const svc = fakeService(LIST)
     await open()
-    await fill(fields)
-    await tapText('设置密保问题')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '设置密保问题', message)
     expect(svc.sent.map((r) => r.path)).toEqual(['/user/getQuestion'])
   })
 
@@ -114,8 +103,7 @@ describe('security question step', () => {
     await tapText('设置密保问题')
     expect(svc.calls('POST /user/editQuestion').map((r) => r.body)).toEqual([{ new_question_answer: '杭州' }])
     expect(toastText()).toBe('请选择密保问题')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe('pages/login_page/set_safety_question')
+    await expectStillOnAfterToast('pages/login_page/set_safety_question')
   })
 
   it('"跳过" opens the identity card step at once, sending nothing', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, openScreen, settle } from '@/test/screen'
 import { $, all, byText, tap, texts, typeInto } from '@/test/dom'
 import { back } from '@/core/nav/stack'
 import { timestampToTime } from '@/core/feedback'
@@ -10,10 +10,7 @@ const AGENCY_PAGES = ['agency_center', 'agency_rule', 'agency_junior', 'agency_j
 beforeAll(async () => {
   await Promise.all(AGENCY_PAGES.map((p) => import(`./${p}.vue`)))
 })
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+closeScreenEachTest()
 
 const flat = (sel: string) => texts(sel).map((t) => t.replace(/\s+/g, ''))
 const pickerOptions = () => all('.agency-picker .van-picker-column__item').map((o) => o.textContent)

@@ -1,14 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { WHITELIST_LOADS } from '@/test/pageLoads'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreen, currentPagePath, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { byTest, topText } from './account.testkit'
 import { layer, tapText } from '@/test/dom'
 
-beforeAll(async () => {
-  await import('./game_purse.vue')
-})
+loadBeforeAll(() => [import('./game_purse.vue')])
 
 const PAGE = 'pages/mine_page/game_purse'
 const switches = () => [...layer(PAGE).querySelectorAll<HTMLElement>('.van-switch')]

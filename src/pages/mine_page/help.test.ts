@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, stackState, toastText } from '@/test/screen'
-import { all, byText, tap, texts } from '@/test/dom'
+import { closeScreen, currentPagePath, loadBeforeAll, openScreen, stackState, toastText } from '@/test/screen'
+import { all, byText, expectEmptyBecause, tap, texts } from '@/test/dom'
 
 const HELP = 'GET /article/getHelp'
 const DETAIL = 'GET /article/detail'
@@ -11,9 +11,7 @@ const GROUPS = [
   { name: '账户安全', list: [{ id: 103, title: '支付密码' }] },
 ]
 
-beforeAll(async () => {
-  await Promise.all([import('./help_center.vue'), import('./help_detail.vue'), import('./update_list.vue')])
-})
+loadBeforeAll(() => [import('./help_center.vue'), import('./help_detail.vue'), import('./update_list.vue')])
 afterEach(() => closeScreen())
 
 describe('help center', () => {
@@ -76,9 +74,7 @@ describe('help article', () => {
   it('shows no article and says why in its empty state when the article fails to load', async () => {
     fakeService({ [DETAIL]: { code: 0, msg: '文章不存在' } })
     await openScreen('/pages/mine_page/help_detail?id=9')
-    expect(toastText()).toBe('文章不存在')
-    expect(texts('.help-content')).toEqual([])
-    expect(texts('.empty-text')).toEqual(['文章不存在'])
+    expectEmptyBecause('文章不存在', '.help-content')
   })
 })
 

@@ -1,19 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeScreenEachTest, currentPagePath, expectPageAfter, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { appEvents } from '@/core/nav/events'
-import { pageUrl } from '@/core/nav/url'
-import { inLayer, layer, tap as tapOn, typeInto } from '@/test/dom'
-import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
+import { layer, typeInto } from '@/test/dom'
+import { accountForm } from './accountScreens.testkit'
+import { confirmDialog as dialog } from '@/test/confirmDialog'
 
-const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
-vi.mock('vant/es/dialog', async (original) => ({
-  ...(await original<typeof import('vant/es/dialog')>()),
-  showConfirmDialog: (options: Record<string, unknown>) => {
-    dialog.shown.push(options)
-    return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
-  },
-}))
+vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 
 const FORM = 'pages/mine_page/payment_add_bank'
 const cardKind = { id: 11, account_type_name: '银行卡', type_code: 'account', sub_state: 2 }
@@ -30,23 +22,16 @@ const cardAccount = {
   is_default: 1,
 }
 
-beforeAll(async () => {
-  await import('./payment_method.vue')
-  await import('./payment_add_bank.vue')
-  await import('./payment_bank_choose.vue')
-})
+loadBeforeAll(() => [import('./payment_method.vue'), import('./payment_add_bank.vue'), import('./payment_bank_choose.vue')])
 afterEach(() => {
   dialog.shown.splice(0)
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
-const openForm = (data: string, routes: Record<string, Route> = {}) =>
-  openAboveList(pageUrl(FORM, { data }), { 'GET /user/userinfo': SIGNED_IN_USER, ...routes })
-const { root: page, byTest: q } = inLayer(FORM)
+const form = accountForm(FORM)
+const { open: openForm, page, q, tap } = form
 const labels = () => [...page().querySelectorAll('.form-row-label')].map((e) => e.textContent)
 const typeNumber = (value: string) => typeInto(q('account-no'), value)
-const tap = (test: string) => tapOn(q(test))
 
 describe('adding a bank card', () => {
   it('shows the kind as title, the holder and the bank row', async () => {
@@ -71,7 +56,7 @@ describe('adding a bank card', () => {
   })
 
   it('sends the card with the chosen bank, once, and steps back a second later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await openForm(JSON.stringify(cardKind), { 'POST /user/addBank': { code: 1, msg: '添加成功' } })
     await typeNumber('6222020200112233445')
     appEvents.emit('chooseBank', { id: 7, name: '招商银行' })
@@ -84,21 +69,13 @@ describe('adding a bank card', () => {
       { account_type: 11, account_name: '李四', account_no: '6222020200112233445', is_default: 0, account_state: 1, bank_id: 7 },
     ])
     expect(toastText()).toBe('添加成功')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe(FORM)
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe('pages/mine_page/payment_method')
+    await expectPageAfter(1000, FORM, 'pages/mine_page/payment_method')
   })
 
   it('keeps the form after a failure and lets the user try again', async () => {
     const svc = await openForm(JSON.stringify(plainKind), { 'POST /user/addBank': { code: 0, msg: '该收款账号已存在' } })
     await typeNumber('li@example.com')
-    await tap('save')
-    expect(toastText()).toBe('该收款账号已存在')
-    await tap('save')
-    expect(svc.calls('POST /user/addBank')).toHaveLength(2)
-    expect(currentPagePath()).toBe(FORM)
+    await form.expectRefusedSaveKept(svc, '该收款账号已存在')
   })
 })
 
@@ -145,7 +122,7 @@ describe('editing an account', () => {
   })
 
   it('deletes after confirmation and steps back 1.5 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await openForm(JSON.stringify(cardAccount), {
       'POST /user/myBankDetail': { code: 1, data: detail },
       'POST /user/delBank': { code: 1 },
@@ -154,10 +131,7 @@ describe('editing an account', () => {
     expect(dialog.shown).toEqual([{ title: '您确定要删除此账号吗？', cancelButtonText: '取消', confirmButtonText: ' 确定' }])
     expect(svc.calls('POST /user/delBank')[0].body).toEqual({ id: 5 })
     expect(toastText()).toBe('操作成功')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(currentPagePath()).toBe(FORM)
-    await vi.advanceTimersByTimeAsync(500)
-    expect(currentPagePath()).toBe('pages/mine_page/payment_method')
+    await expectPageAfter(1500, FORM, 'pages/mine_page/payment_method')
   })
 
   it('sends nothing when the deletion is not confirmed', async () => {
@@ -186,7 +160,7 @@ describe('the record in `data`', () => {
 
 describe('choosing the bank', () => {
   it('opens the bank list and takes the bank announced on the way back', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     await openForm(JSON.stringify(cardKind), {
       'POST /user/bankList': { code: 1, data: [{ id: 1, name: '中国工商银行' }, { id: 7, name: '招商银行' }] },
     })

@@ -1,14 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { Route, SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, toastText } from '@/test/screen'
-import { pageUrl } from '@/core/nav/url'
-import { inLayer, tap as tapOn } from '@/test/dom'
-import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { SentRequest } from '@/test/fakeService'
+import { closeScreenEachTest, currentPagePath, expectPageAfter, fakeScreenTimers, loadBeforeAll, toastText } from '@/test/screen'
+import { accountForm } from './accountScreens.testkit'
+import { picker } from '@/test/imagePicker'
 
-const picker = vi.hoisted(() => ({ next: null as File | null }))
 vi.mock('@/core/platform/device', async (original) => ({
-  ...(await original<typeof import('@/core/platform/device')>()),
-  chooseImage: async () => picker.next,
+  ...(await import('@/test/imagePicker')).withFakeImagePicker(await original()),
   localPreviewUrl: () => 'blob:chosen-picture',
 }))
 
@@ -24,20 +21,14 @@ const qrAccount = {
   is_default: 0,
 }
 
-beforeAll(async () => {
-  await import('./payment_method.vue')
-  await import('./payment_add_code.vue')
-})
+loadBeforeAll(() => [import('./payment_method.vue'), import('./payment_add_code.vue')])
 afterEach(() => {
   picker.next = null
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
-const openForm = (data: string, routes: Record<string, Route> = {}) =>
-  openAboveList(pageUrl(FORM, { data }), { 'GET /user/userinfo': SIGNED_IN_USER, ...routes })
-const { root: page, byTest: q } = inLayer(FORM)
-const tap = (test: string) => tapOn(q(test))
+const form = accountForm(FORM)
+const { open: openForm, page, q, tap } = form
 async function choosePicture() {
   picker.next = new File(['fake-png'], 'qr.png', { type: 'image/png' })
   await tap('picture')
@@ -70,7 +61,7 @@ describe('adding a QR-code account', () => {
   })
 
   it('posts the picture as qr_code_file after the fields, once, and steps back 1.5 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await openForm(JSON.stringify(qrKind), { 'POST /user/addBank': { code: 1, msg: '添加成功' } })
     await choosePicture()
     expect((q('picture').querySelector('.qr-picture') as HTMLImageElement).getAttribute('src')).toBe('blob:chosen-picture')
@@ -88,10 +79,7 @@ describe('adding a QR-code account', () => {
       ['qr_code_file', 'file:qr.png'],
     ])
     expect(toastText()).toBe('添加成功')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(currentPagePath()).toBe(FORM)
-    await vi.advanceTimersByTimeAsync(500)
-    expect(currentPagePath()).toBe('pages/mine_page/payment_method')
+    await expectPageAfter(1500, FORM, 'pages/mine_page/payment_method')
   })
 
   it('an upload that cannot be sent hides the indicator, shows nothing and can be tried again', async () => {
@@ -111,11 +99,7 @@ describe('adding a QR-code account', () => {
   it('shows the refusal of the upload and stays', async () => {
     const svc = await openForm(JSON.stringify(qrKind), { 'POST /user/addBank': { code: 0, msg: '收款码须为图片' } })
     await choosePicture()
-    await tap('save')
-    expect(toastText()).toBe('收款码须为图片')
-    await tap('save')
-    expect(svc.calls('POST /user/addBank')).toHaveLength(2)
-    expect(currentPagePath()).toBe(FORM)
+    await form.expectRefusedSaveKept(svc, '收款码须为图片')
   })
 })
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { describe, expect, it, vi } from 'vitest'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
 import { appEvents } from '@/core/nav/events'
 import { back } from '@/core/nav/stack'
 import { inLayer, typeInto } from '@/test/dom'
@@ -13,17 +13,11 @@ const banks = [
   { id: 19, name: 'HSBC汇丰银行', logo: '' },
 ]
 
-beforeAll(async () => {
-  await import('./payment_method.vue')
-  await import('./payment_bank_choose.vue')
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+loadBeforeAll(() => [import('./payment_method.vue'), import('./payment_bank_choose.vue')])
+closeScreenEachTest()
 
 function openChoice() {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeScreenTimers()
   return openAboveList(`/${CHOOSE}`, { 'POST /user/bankList': { code: 1, data: banks } })
 }
 

@@ -1,18 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type Reply } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { parsePageUrl } from '@/core/nav/url'
 import { back } from '@/core/nav/stack'
+import { confirmDialog as dialog } from '@/test/confirmDialog'
+import { heldReplies } from '@/test/heldReplies'
 
-// the dialog answers as the test says; its options are what the user would see
-const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Record<string, unknown>[] }))
-vi.mock('vant/es/dialog', async (original) => ({
-  ...(await original<typeof import('vant/es/dialog')>()),
-  showConfirmDialog: (options: Record<string, unknown>) => {
-    dialog.shown.push(options)
-    return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
-  },
-}))
+vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 
 const card = {
   id: 5,
@@ -26,17 +20,16 @@ const card = {
 }
 const qr = { id: 6, account_type_name: '微信收款码', sub_state: 3, account_name_mask: '李*', account_no_mask: '', qr_code_url: 'http://x/q.png', account_state: 0 }
 
-beforeAll(async () => {
-  await import('./payment_method.vue')
-  await import('./payment_method_cate.vue')
-  await import('./payment_add_bank.vue')
-  await import('./payment_add_code.vue')
-})
+loadBeforeAll(() => [
+  import('./payment_method.vue'),
+  import('./payment_method_cate.vue'),
+  import('./payment_add_bank.vue'),
+  import('./payment_add_code.vue'),
+])
 afterEach(() => {
   dialog.shown.splice(0)
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
 const switches = () => [...document.body.querySelectorAll('[data-test="account-switch"]')]
 const isOn = (el: Element) => el.classList.contains('van-switch--on')
@@ -51,17 +44,16 @@ describe('account list', () => {
   })
 
   it('loads under "请求中" each time it is shown, replacing the rows with the reply', async () => {
-    const waiting: Array<() => void> = []
     let served: object[] = [card]
+    const list = heldReplies(() => ({ code: 1, data: served }))
     const svc = fakeService({
-      'POST /user/myBankList': () => new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: served }))),
+      'POST /user/myBankList': list.route,
       'POST /user/myBankDetail': { code: 1, data: card },
       'GET /user/userinfo': { code: 1, data: { real_name: '李四' } },
     })
     await openScreen('/pages/mine_page/payment_method')
     expect(toastText()).toBe('请求中')
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(toastText()).toBe('')
     ;(document.body.querySelector('[data-test="account-row"]') as HTMLElement).click()
     await settle()
@@ -72,8 +64,7 @@ describe('account list', () => {
     await settle()
     expect(svc.calls('POST /user/myBankList')).toHaveLength(2)
     expect(toastText()).toBe('请求中')
-    waiting.shift()!()
-    await settle()
+    await list.answer()
     expect(document.body.querySelectorAll('[data-test="account-row"]')).toHaveLength(2)
   })
 
@@ -103,7 +94,7 @@ describe('account list', () => {
 
 describe('enable switch', () => {
   it('sends the opposite state, does not open the row, and reloads a second after success', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     let served = [card]
     const svc = fakeService({
       'POST /user/myBankList': () => ({ code: 1, data: served }),
@@ -126,7 +117,7 @@ describe('enable switch', () => {
   })
 
   it('returns to the state the service holds when the request fails, without reloading', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = fakeService({
       'POST /user/myBankList': { code: 1, data: [card] },
       'POST /user/setAccountState': { code: 0, msg: '收款方式不存在' },

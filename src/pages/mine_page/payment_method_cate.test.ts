@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { closeScreen, currentPagePath, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
 import { openAboveList, SIGNED_IN_USER } from './accountScreens.testkit'
 import { layer } from '@/test/dom'
 
@@ -17,12 +17,12 @@ const children: Record<string, unknown[]> = {
   ],
 }
 
-beforeAll(async () => {
-  await import('./payment_method.vue')
-  await import('./payment_method_cate.vue')
-  await import('./payment_add_bank.vue')
-  await import('./payment_add_code.vue')
-})
+loadBeforeAll(() => [
+  import('./payment_method.vue'),
+  import('./payment_method_cate.vue'),
+  import('./payment_add_bank.vue'),
+  import('./payment_add_code.vue'),
+])
 afterEach(() => closeScreen())
 
 const openChoice = (kids = children) =>

@@ -1,19 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectStillOnAfterToast, fakeTimersEachTest, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { afterBackDelay, BUYER, byTest, field, openAbove } from './account.testkit'
 import { fill, tapText } from '@/test/dom'
+import { picker } from '@/test/imagePicker'
+import { submitExpecting } from '@/test/formChecks'
 
-const picker = vi.hoisted(() => ({ next: null as File | null }))
-vi.mock('@/core/platform/device', async (original) => ({
-  ...(await original<typeof import('@/core/platform/device')>()),
-  chooseImage: async () => picker.next,
-}))
+vi.mock('@/core/platform/device', async (original) => (await import('@/test/imagePicker')).withFakeImagePicker(await original()))
 
-beforeAll(async () => {
-  await Promise.all([import('./user_info.vue'), import('./user_info_avatar.vue'), import('./user_info_nickname.vue')])
-})
+loadBeforeAll(() => [import('./user_info.vue'), import('./user_info_avatar.vue'), import('./user_info_nickname.vue')])
 fakeTimersEachTest()
 beforeEach(() => {
   picker.next = new File(['png'], 'me.png', { type: 'image/png' })
@@ -102,8 +98,7 @@ describe('avatar', () => {
     await openAbove(pageUrl(AVATAR), { 'POST /common/upload': UPLOADED, 'POST /user/profile': { code: 0, msg: '请上传头像图片' } })
     await tapText('选择照片')
     expect(toastText()).toBe('请上传头像图片')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe(AVATAR)
+    await expectStillOnAfterToast(AVATAR)
   })
 })
 
@@ -112,9 +107,7 @@ describe('nickname', () => {
     const svc = await openAbove(pageUrl(NICKNAME, { nickname: '买家&张三' }), { 'POST /user/profile': { code: 1 } }, PROFILE)
     expect(field('nickname')?.value).toBe('买家&张三')
     expect(field('nickname')?.placeholder).toBe('请输入昵称')
-    await fill({ nickname: '' })
-    await tapText('确认修改')
-    expect(toastText()).toBe('请输入昵称')
+    await submitExpecting({ nickname: '' }, '确认修改', '请输入昵称')
     expect(svc.calls('POST /user/profile')).toEqual([])
     await fill({ nickname: '小张' })
     await tapText('确认修改')
@@ -129,7 +122,6 @@ describe('nickname', () => {
     await openAbove(pageUrl(NICKNAME, { nickname: 'x' }), { 'POST /user/profile': { code: 0, msg: '昵称不能超过16个字' } })
     await tapText('确认修改')
     expect(toastText()).toBe('昵称不能超过16个字')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe(NICKNAME)
+    await expectStillOnAfterToast(NICKNAME)
   })
 })

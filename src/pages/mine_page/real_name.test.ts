@@ -1,19 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, expectSuccessToast, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back } from '@/core/nav/stack'
 import { byTest, topText } from './account.testkit'
 import { fill, layer, tapText } from '@/test/dom'
+import { submitExpecting } from '@/test/formChecks'
+import { picker } from '@/test/imagePicker'
 
-const picker = vi.hoisted(() => ({ next: null as File | null }))
-vi.mock('@/core/platform/device', async (original) => ({
-  ...(await original<typeof import('@/core/platform/device')>()),
-  chooseImage: async () => picker.next,
-}))
+vi.mock('@/core/platform/device', async (original) => (await import('@/test/imagePicker')).withFakeImagePicker(await original()))
 
-beforeAll(async () => {
-  await Promise.all([import('./real_name_auth.vue'), import('./set_cert.vue'), import('./simple_identity_verification.vue')])
-})
+loadBeforeAll(() => [import('./real_name_auth.vue'), import('./set_cert.vue'), import('./simple_identity_verification.vue')])
 fakeTimersEachTest()
 beforeEach(() => {
   picker.next = new File(['png'], 'card.png', { type: 'image/png' })
@@ -120,8 +116,7 @@ describe('document screen', () => {
     await choose()
     expect(photo()?.getAttribute('src')).toBe(UPLOADED.data.fullurl)
     expect(svc.calls('POST /user/idCardVerify').map((r) => r.body)).toEqual([{ id_card_url: '/uploads/card.png' }])
-    expect(toastText()).toBe('认证成功')
-    expect(document.querySelector('.ferro-toast--success')).not.toBeNull()
+    expectSuccessToast('认证成功')
     await tapText('下一步')
     expect(stackState.pages.at(-1)).toMatchObject({ path: 'pages/common/web', query: { src: FACE_URL } })
   })
@@ -154,9 +149,7 @@ describe('simple identity check', () => {
   ])('%j: "%s"', async (fields, message) => {
     const svc = fakeService({})
     await openScreen('/pages/mine_page/simple_identity_verification')
-    await fill(fields)
-    await tapText('立即校验')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '立即校验', message)
     expect(svc.sent).toEqual([])
   })
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, type Route } from '@/test/fakeService'
-import { closeScreen, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreen, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { inLayer, tap, typeInto } from '@/test/dom'
 
 const picker = vi.hoisted(() => ({ files: [] as File[], calls: [] as Array<{ accept: string; multiple?: boolean }> }))
@@ -40,9 +40,7 @@ async function addPictures(...names: string[]): Promise<void> {
   for (let i = 0; i < 5; i++) await settle()
 }
 
-beforeAll(async () => {
-  await import('./report.vue')
-})
+loadBeforeAll(() => [import('./report.vue')])
 afterEach(() => {
   picker.files = []
   picker.calls = []

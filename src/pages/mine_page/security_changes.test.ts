@@ -1,18 +1,17 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { currentPagePath, fakeTimersEachTest, settle, toastText } from '@/test/screen'
+import { describe, expect, it, vi } from 'vitest'
+import { currentPagePath, expectStillOnAfterToast, fakeTimersEachTest, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { afterBackDelay, BUYER, byTest, field, NO_PHONE, openAbove, topText, userInfo } from './account.testkit'
 import { fill, layer, tapText } from '@/test/dom'
+import { submitExpecting, typedTwiceCases } from '@/test/formChecks'
 
-beforeAll(async () => {
-  await Promise.all([
-    import('./safety_center.vue'),
-    import('./safey_change_phone.vue'),
-    import('./safety_change_login_pw.vue'),
-    import('./safety_change_pay_pw.vue'),
-    import('./safety_security_question.vue'),
-  ])
-})
+loadBeforeAll(() => [
+  import('./safety_center.vue'),
+  import('./safey_change_phone.vue'),
+  import('./safety_change_login_pw.vue'),
+  import('./safety_change_pay_pw.vue'),
+  import('./safety_security_question.vue'),
+])
 fakeTimersEachTest()
 
 const CENTER = 'pages/mine_page/safety_center'
@@ -48,9 +47,7 @@ describe('phone and e-mail change', () => {
     [1, { address: 'me@example.com' }, '请输入验证码'],
   ])('type %s with %j says "%s" and sends nothing', async (type, fields, message) => {
     const svc = await openAbove(pageUrl(PHONE, { type }), {})
-    await fill(fields)
-    await tapText('确定')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '确定', message)
     expect(svc.calls('POST /user/changemobile').concat(svc.calls('POST /user/changeemail'))).toEqual([])
   })
 
@@ -73,19 +70,14 @@ describe('phone and e-mail change', () => {
 
   it('a failed e-mail change shows the failure and stays with what was typed', async () => {
     await openAbove(pageUrl(PHONE, { type: 1 }), { 'POST /user/changeemail': { code: 0, msg: '验证码错误' } })
-    await fill({ address: 'me@example.com', captcha: '000000' })
-    await tapText('确定')
-    expect(toastText()).toBe('验证码错误')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe(PHONE)
+    await submitExpecting({ address: 'me@example.com', captcha: '000000' }, '确定', '验证码错误')
+    await expectStillOnAfterToast(PHONE)
     expect(field('address')?.value).toBe('me@example.com')
   })
 
   it('a failed e-mail code request leaves the sender at rest', async () => {
     await openAbove(pageUrl(PHONE, { type: 1 }), { 'POST /ems/send': { code: 0, msg: '发送过于频繁，请稍后再试' } })
-    await fill({ address: 'me@example.com' })
-    await tapText('获取验证码')
-    expect(toastText()).toBe('发送过于频繁，请稍后再试')
+    await submitExpecting({ address: 'me@example.com' }, '获取验证码', '发送过于频繁，请稍后再试')
     expect(topText()).toContain('获取验证码')
   })
 })
@@ -93,16 +85,9 @@ describe('phone and e-mail change', () => {
 describe('login password change', () => {
   const PAGE = 'pages/mine_page/safety_change_login_pw'
 
-  it.each<[Record<string, string>, string]>([
-    [{}, '请输入密码'],
-    [{ repw: 'Newpass@1' }, '请输入密码'],
-    [{ pw: 'Newpass@1' }, '请输入确认密码'],
-    [{ pw: 'Newpass@1', repw: 'Newpass@2' }, '两次密码输入不一致'],
-  ])('%j says "%s" and sends nothing', async (fields, message) => {
+  it.each(typedTwiceCases(['pw', 'repw'], ['Newpass@1', 'Newpass@2'], ['请输入密码', '请输入确认密码', '两次密码输入不一致']))('%j says "%s" and sends nothing', async (fields, message) => {
     const svc = await openAbove(pageUrl(PAGE), {})
-    await fill(fields)
-    await tapText('确定')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '确定', message)
     expect(svc.calls('POST /user/changepwd')).toEqual([])
   })
 
@@ -116,11 +101,8 @@ describe('login password change', () => {
 
   it('a refusal of the service stays', async () => {
     await openAbove(pageUrl(PAGE), { 'POST /user/changepwd': { code: 0, msg: '请先完成安全验证' } })
-    await fill({ pw: 'Newpass@1', repw: 'Newpass@1' })
-    await tapText('确定')
-    expect(toastText()).toBe('请先完成安全验证')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(currentPagePath()).toBe(PAGE)
+    await submitExpecting({ pw: 'Newpass@1', repw: 'Newpass@1' }, '确定', '请先完成安全验证')
+    await expectStillOnAfterToast(PAGE)
   })
 })
 
@@ -135,9 +117,7 @@ describe('payment password', () => {
     ['not set', NO_PHONE, {}, '请输入密码'],
   ])('with a payment password %s, %j says "%s"', async (_set, user, fields, message) => {
     const svc = await openAbove(pageUrl(PAGE), userInfo(user))
-    await fill(fields)
-    await tapText('确定')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '确定', message)
     expect(svc.calls('POST /user/changepaypassword')).toEqual([])
   })
 
@@ -191,9 +171,7 @@ describe('security question', () => {
     ['a member without one', NO_PHONE, {}, '请输入答案'],
   ])('%s, %j: "%s"', async (_who, user, fields, message) => {
     const svc = await openAbove(pageUrl(PAGE), { ...QUESTIONS, ...userInfo(user) })
-    await fill(fields)
-    await tapText('确定')
-    expect(toastText()).toBe(message)
+    await submitExpecting(fields, '确定', message)
     expect(svc.calls('POST /user/editQuestion')).toEqual([])
   })
 

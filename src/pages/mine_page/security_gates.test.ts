@@ -1,15 +1,14 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { BUYER, byTest, NO_PHONE, openAbove, topText, userInfo } from './account.testkit'
 import { fill, tapText } from '@/test/dom'
+import { submitExpecting } from '@/test/formChecks'
 
-beforeAll(async () => {
-  await Promise.all([import('./safety_center.vue'), import('./verify_login_pw.vue'), import('./verify_phone_code.vue')])
-})
+loadBeforeAll(() => [import('./safety_center.vue'), import('./verify_login_pw.vue'), import('./verify_phone_code.vue')])
 fakeTimersEachTest()
 
 /** The pages above the security center, bottom first. */
@@ -178,9 +177,7 @@ describe('SMS gate', () => {
     })
     expect(loads).toBe(2)
     expect(byTest('mobile').textContent).toBe('')
-    await fill({ captcha: '123456' })
-    await tapText('下一步')
-    expect(toastText()).toBe(text)
+    await submitExpecting({ captcha: '123456' }, '下一步', text)
     expect(svc.calls('POST /validate/check_mobile')).toEqual([])
     expect(currentPagePath()).toBe(GATE)
 
@@ -212,9 +209,7 @@ describe('SMS gate', () => {
 
   it('a wrong code stays on the gate', async () => {
     await openAbove(pageUrl(GATE, { type: 3 }), { 'POST /validate/check_mobile': { code: 0, msg: '验证码错误' } })
-    await fill({ captcha: '000000' })
-    await tapText('下一步')
-    expect(toastText()).toBe('验证码错误')
+    await submitExpecting({ captcha: '000000' }, '下一步', '验证码错误')
     expect(currentPagePath()).toBe(GATE)
   })
 })

@@ -1,18 +1,13 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
-import { pickerIsOpen, pickerOptions, pickOption, q } from '../money_page/moneyTestKit'
+import { pickerIsOpen, pickerOptions, pickOption, q, textsOf } from '../money_page/moneyTestKit'
 import { layer, tapText, typeInto } from '@/test/dom'
+import { confirmDialog as dialog, confirmTitles } from '@/test/confirmDialog'
+import { asOpened, expectChecksInOrder } from '@/test/formChecks'
 
-const dialog = vi.hoisted(() => ({ answer: true, titles: [] as string[] }))
-vi.mock('vant/es/dialog', async (original) => ({
-  ...(await original<typeof import('vant/es/dialog')>()),
-  showConfirmDialog: (options: { title: string }) => {
-    dialog.titles.push(options.title)
-    return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
-  },
-}))
+vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 
 const GROUPS = [
   { id: 1, name: '默认分组', pid: 0, childlist: [{ id: 2, name: '默认分组', pid: 1 }] },
@@ -48,13 +43,10 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-beforeAll(async () => {
-  await import('./white_list.vue')
-  await import('./white_list_add.vue')
-})
+loadBeforeAll(() => [import('./white_list.vue'), import('./white_list_add.vue')])
 fakeTimersEachTest()
 
-const cards = () => [...layer().querySelectorAll('[data-test="white-entry"]')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim())
+const cards = () => textsOf('[data-test="white-entry"]')
 
 describe('whitelist list', () => {
   it('shows each entry with its currency, protocol, account and groups; a tap opens it for editing', async () => {
@@ -114,7 +106,7 @@ describe('whitelist list', () => {
     expect(svc.calls('POST /user_white_address/delete')).toHaveLength(0)
     dialog.answer = true
     await tapText('删除')
-    expect(dialog.titles).toEqual(['您确定要删除吗？', '您确定要删除吗？'])
+    expect(confirmTitles()).toEqual(['您确定要删除吗？', '您确定要删除吗？'])
     expect(svc.calls('POST /user_white_address/delete').map((r) => r.body)).toEqual([{ id: 7 }])
     expect(toastText()).toBe('操作成功')
     expect(svc.calls('POST /user_white_address/list')).toHaveLength(1)
@@ -142,17 +134,12 @@ describe('whitelist form', () => {
     expect(q('[data-test="first-group"]').textContent!.trim()).toBe('默认分组')
     expect(q('[data-test="second-group"]').textContent!.trim()).toBe('默认分组')
 
-    const steps: Array<[() => Promise<void>, string]> = [
-      [async () => {}, '请选择币种'],
+    await expectChecksInOrder(() => tapText('新增'), [
+      [asOpened, '请选择币种'],
       [async () => { await tapText('选择币种请选择'); await pickOption('USDT') }, '请选择协议'],
       [async () => { await tapText('公链协议请选择'); await pickOption('ERC20') }, '请输入备注名称'],
       [() => typeInto(field('请输入备注名称'), '冷钱包'), '请输入登录密码'],
-    ]
-    for (const [step, toast] of steps) {
-      await step()
-      await tapText('新增')
-      expect(toastText()).toBe(toast)
-    }
+    ])
     expect(svc.calls('POST /user_white_address/add')).toHaveLength(0)
     q('[data-test="first-group"]').click()
     await settle()

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreen, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { q } from '../money_page/moneyTestKit'
 import { typeInto } from '@/test/dom'
 
@@ -20,9 +20,7 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-beforeAll(async () => {
-  await import('./white_list_group.vue')
-})
+loadBeforeAll(() => [import('./white_list_group.vue')])
 fakeTimersEachTest()
 
 const column = (title: string) => q(`[data-test="column-${title}"]`)

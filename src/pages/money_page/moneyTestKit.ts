@@ -12,7 +12,20 @@ export const q = <T extends HTMLElement = HTMLElement>(sel: string): T => {
   return el
 }
 
-export const textOf = (sel: string): string => q(sel).textContent!.replace(/\s+/g, ' ').trim()
+const folded = (el: Element): string => el.textContent!.replace(/\s+/g, ' ').trim()
+
+/** The text of the top page's element `sel`, its blanks folded to one space. */
+export const textOf = (sel: string): string => folded(q(sel))
+
+/** The top page's chip (a tab) whose text is `name`. */
+export const chip = (name: string): HTMLElement => {
+  const el = [...layer().querySelectorAll<HTMLElement>('[role="tab"]')].find((c) => c.textContent!.trim() === name)
+  if (!el) throw new Error(`no chip ${name}`)
+  return el
+}
+
+/** The texts of the top page's elements `sel`, their blanks folded to one space. */
+export const textsOf = (sel: string): string[] => [...layer().querySelectorAll(sel)].map(folded)
 
 const openPicker = (): Element => {
   const pickers = [...document.body.querySelectorAll('.van-popup')].filter((p) => (p as HTMLElement).style.display !== 'none' && p.querySelector('.van-picker'))

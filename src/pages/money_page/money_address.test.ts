@@ -1,20 +1,14 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, refused, type SentRequest } from '@/test/fakeService'
 import { HELP_CENTER_LOADS } from '@/test/pageLoads'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
-import { pickerIsOpen, pickerOptions, pickOption, q, textOf } from './moneyTestKit'
+import { pickerIsOpen, pickerOptions, pickOption, q, textOf, textsOf } from './moneyTestKit'
 import { LEDGER_FILTERS } from '@/components/chain/ledgerFilters'
 import { layer, tapText, typeInto } from '@/test/dom'
+import { confirmDialog as dialog, confirmTitles } from '@/test/confirmDialog'
 
-const dialog = vi.hoisted(() => ({ answer: true, titles: [] as string[] }))
-vi.mock('vant/es/dialog', async (original) => ({
-  ...(await original<typeof import('vant/es/dialog')>()),
-  showConfirmDialog: (options: { title: string }) => {
-    dialog.titles.push(options.title)
-    return dialog.answer ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
-  },
-}))
+vi.mock('vant/es/dialog', async (original) => (await import('@/test/confirmDialog')).withFakeConfirm(await original()))
 
 const PROTOCOLS = [
   { protocol_name: 'TRC20', blockchain_currency: [{ currency_name: 'USDT' }] },
@@ -40,16 +34,16 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-beforeAll(async () => {
-  await import('./money_address_manager.vue')
-  await import('./money_address_add.vue')
-  await import('./money_make_up.vue')
-  await import('./money_log.vue')
-  await import('./money_change.vue')
-})
+loadBeforeAll(() => [
+  import('./money_address_manager.vue'),
+  import('./money_address_add.vue'),
+  import('./money_make_up.vue'),
+  import('./money_log.vue'),
+  import('./money_change.vue'),
+])
 fakeTimersEachTest()
 
-const entries = () => [...layer().querySelectorAll('[data-test="address-entry"]')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
+const entries = () => textsOf('[data-test="address-entry"]')
 
 describe('address manager', () => {
   it('lists the query protocol\'s addresses with "--" for a missing note, and the count', async () => {
@@ -89,7 +83,7 @@ describe('address manager', () => {
     dialog.answer = true
     del().click()
     await settle()
-    expect(dialog.titles.at(-1)).toBe('您确定要删除这个地址吗？')
+    expect(confirmTitles().at(-1)).toBe('您确定要删除这个地址吗？')
     expect(svc.calls('POST /blockchain/delWalletAddress').map((r) => r.body)).toEqual([{ address_id: 1 }])
     expect(toastText()).toBe('删除成功')
     expect(textOf('[data-test="address-count"]')).toBe('（ 最多50个，已添加1个）')

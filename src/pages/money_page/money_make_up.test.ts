@@ -1,8 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, type SentRequest } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, stackState, toastText } from '@/test/screen'
+import { currentPagePath, fakeTimersEachTest, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { back } from '@/core/nav/stack'
-import { pickerOptions, pickOption, q, textOf } from './moneyTestKit'
+import { chip, pickerOptions, pickOption, q, textOf } from './moneyTestKit'
 import { layer, tapText } from '@/test/dom'
 
 
@@ -47,17 +47,13 @@ function service(routes: Record<string, any> = {}) {
   })
 }
 
-beforeAll(async () => {
-  await import('./money_make_up.vue')
-  await import('./money_address_manager.vue')
-})
+loadBeforeAll(() => [import('./money_make_up.vue'), import('./money_address_manager.vue')])
 fakeTimersEachTest()
 
 const open = () => openScreen('/pages/money_page/money_make_up?symbol=USDT')
 const picture = () => layer().querySelector<HTMLImageElement>('[data-test="qr-picture"]')
 const shownAddress = () => [...q('[data-test="shown-address"]').querySelectorAll('span')].map((s) => s.textContent).join(' ')
 const copied = () => [...layer().querySelectorAll('[data-test="copy-value"]')].map((e) => e.textContent)
-const chip = (name: string) => [...layer().querySelectorAll<HTMLElement>('[role="tab"]')].find((c) => c.textContent!.trim() === name)!
 
 describe('deposit address and QR picture', () => {
   it('shows the first address of the first protocol as text and as its QR picture', async () => {

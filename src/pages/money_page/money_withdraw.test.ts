@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeService, type SentRequest } from '@/test/fakeService'
-import { currentPagePath, fakeTimersEachTest, openScreen, settle, toastText } from '@/test/screen'
+import { currentPagePath, expectPageAfter, fakeTimersEachTest, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
-import { ethAddress, pickOption, q, textOf, tronAddress } from './moneyTestKit'
+import { chip, ethAddress, pickOption, q, textOf, tronAddress } from './moneyTestKit'
 import { layer, tapText, typeInto } from '@/test/dom'
+import { heldReplies } from '@/test/heldReplies'
 
 const clipboard = vi.hoisted(() => ({ text: '' }))
 vi.mock('@/core/platform/device', async (importOriginal) => ({
@@ -35,11 +36,7 @@ function service(extra: Record<string, any> = {}) {
   })
 }
 
-beforeAll(async () => {
-  await import('./money_withdraw.vue')
-  await import('../money.vue')
-  await import('./money_log.vue')
-})
+loadBeforeAll(() => [import('./money_withdraw.vue'), import('../money.vue'), import('./money_log.vue')])
 fakeTimersEachTest()
 
 const open = async () => {
@@ -49,7 +46,8 @@ const open = async () => {
 }
 const addressBox = () => q<HTMLTextAreaElement>('textarea')
 const amountBox = () => q<HTMLInputElement>('input[placeholder="请输入提币数量"]')
-const chip = (name: string) => [...layer().querySelectorAll<HTMLElement>('[role="tab"]')].find((c) => c.textContent!.trim() === name)!
+/** The balance, fee and deduction lines of the chosen protocol. */
+const figures = () => ({ balance: textOf('[data-test="balance"]'), fee: textOf('[data-test="fee"]'), deduction: textOf('[data-test="deduction"]') })
 
 describe('withdrawal figures', () => {
   it('loads the rules and the first protocol\'s balance, from the chain group\'s operation', async () => {
@@ -58,9 +56,7 @@ describe('withdrawal figures', () => {
     expect(svc.calls('GET /blockchain/getWithdrawInfo')[0]!.query).toEqual({ symbol: 'USDT' })
     expect(svc.calls('POST /blockchain/getTransactionInfo').map((r) => r.body)).toEqual([{ symbol: 'USDT', protocol: 'TRC20' }])
     expect(svc.calls('POST /trade/getTransactionInfo')).toHaveLength(0)
-    expect(textOf('[data-test="balance"]')).toBe('余额 1000.123456 USDT')
-    expect(textOf('[data-test="fee"]')).toBe('矿工费1.00 USDT/ 笔')
-    expect(textOf('[data-test="deduction"]')).toBe('实际扣除1.00 U')
+    expect(figures()).toEqual({ balance: '余额 1000.123456 USDT', fee: '矿工费1.00 USDT/ 笔', deduction: '实际扣除1.00 U' })
     expect(layer().textContent).toContain('单笔提币最低金额10.00 USDT')
     expect(layer().textContent).toContain('每日提币限额0.00/50000.00 USDT')
     expect(amountBox().value).toBe('0')
@@ -74,27 +70,20 @@ describe('withdrawal figures', () => {
     chip('ERC20').click()
     await settle()
     expect(svc.calls('POST /blockchain/getTransactionInfo').map((r) => r.body.protocol)).toEqual(['TRC20', 'ERC20'])
-    expect(textOf('[data-test="balance"]')).toBe('余额 200.00 USDT')
-    expect(textOf('[data-test="fee"]')).toBe('矿工费5.00 USDT/ 笔')
-    expect(textOf('[data-test="deduction"]')).toBe('实际扣除5.00 U')
+    expect(figures()).toEqual({ balance: '余额 200.00 USDT', fee: '矿工费5.00 USDT/ 笔', deduction: '实际扣除5.00 U' })
     expect(layer().textContent).toContain('每日提币限额30.00/50000.00 USDT')
     expect(amountBox().value).toBe('150')
     expect(addressBox().value).toBe('TAbc123')
   })
 
   it('drops a balance reply of a protocol no longer selected', async () => {
-    const waiting: Array<() => void> = []
-    service({
-      'POST /blockchain/getTransactionInfo': (req: SentRequest) =>
-        new Promise((resolve) => waiting.push(() => resolve({ code: 1, data: { available_balance: BALANCES[req.body.protocol] } }))),
-    })
+    const balances = heldReplies((req) => ({ code: 1, data: { available_balance: BALANCES[req.body.protocol] } }))
+    service({ 'POST /blockchain/getTransactionInfo': balances.route })
     await open()
     chip('ERC20').click()
     await settle()
-    waiting[1]!()
-    await settle()
-    waiting[0]!()
-    await settle()
+    await balances.answer(1)
+    await balances.answer(0)
     expect(textOf('[data-test="balance"]')).toBe('余额 200.00 USDT')
   })
 
@@ -223,11 +212,7 @@ describe('submitting', () => {
     await tapText('确认提币')
     expect(svc.calls('POST /blockchain/applyWithdraw')).toHaveLength(1)
     expect(sheet()).toBeNull()
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/money_page/money_withdraw')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(currentPagePath()).toBe('pages/money')
+    await expectPageAfter(1000, 'pages/money_page/money_withdraw', 'pages/money')
   })
 
   it('a refusal shows the service\'s text, keeps the fields and allows another try', async () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { inLayer, tap, typeInto } from '@/test/dom'
-import { BENEATH, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
+import { expectSentOnceThenBack, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
 
 const device = vi.hoisted(() => ({ next: [] as string[], previews: [] as Array<[string[], number]> }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -25,16 +25,12 @@ async function addPicture(name: string): Promise<void> {
 }
 const shown = () => page.all<HTMLImageElement>('.thumb img').map((i) => i.getAttribute('src'))
 
-beforeAll(async () => {
-  await import('./abnormal.vue')
-  await import('./abnormal_handle.vue')
-})
+loadBeforeAll(() => [import('./abnormal.vue'), import('./abnormal_handle.vue')])
 afterEach(() => {
   device.next = []
   device.previews = []
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
 describe('leaving a message', () => {
   it('shows the text area, the pictures line and the button', async () => {
@@ -84,18 +80,11 @@ describe('leaving a message', () => {
   })
 
   it('a message without pictures sends img as the empty text, once, then steps back 1.5 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await open()
     await typeInto(page.q('textarea'), '你好')
-    await tap(page.button('确定留言'))
-    await tap(page.button('确定留言'))
-    expect(svc.calls('POST /order/myMessage').map((r) => r.body)).toEqual([{ order_no: 'FW9', text: '你好', img: '' }])
-    expect(toastText()).toBe('请求成功')
-    expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(currentPagePath()).toBe(PAGE)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(currentPagePath()).toBe(BENEATH)
+    const message = { order_no: 'FW9', text: '你好', img: '' }
+    await expectSentOnceThenBack(svc, () => page.button('确定留言'), ['POST /order/myMessage', message], '请求成功', PAGE)
   })
 
   it('a failed picture upload adds nothing and shows nothing', async () => {

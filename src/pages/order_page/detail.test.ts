@@ -1,23 +1,20 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, fakeScreenTimers, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { $, byText, popupOpen, tap, typeInto } from '@/test/dom'
 
 let svc: ReturnType<typeof fakeService>
 
-beforeAll(async () => {
-  await Promise.all([import('./detail.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
-})
+loadBeforeAll(() => [import('./detail.vue'), import('vant/es/dialog'), import('vant/es/dialog/style')])
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeScreenTimers()
   svc = fakeService({})
   await openScreen('/pages/order_page/detail')
 })
 afterEach(() => {
   expect(svc.sent).toEqual([])
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
 const typeDigits = (digits: string) => typeInto($('.release-popup .pay-pw-input'), digits)
 const overlayTap = async () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SentRequest } from '@/test/fakeService'
-import { closeScreen, currentPagePath, settle, stackState, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, stackState, toastText } from '@/test/screen'
 import { back, push } from '@/core/nav/stack'
 import { pageUrl } from '@/core/nav/url'
 import { DOMAIN_URL } from '@/core/config'
 import { inLayer, tap, typeInto } from '@/test/dom'
-import { BENEATH, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
+import { BENEATH, expectSentOnceThenBack, openAbove, uploadedName, uploadReply } from '@/components/support/support.testkit'
 
 const picker = vi.hoisted(() => ({ files: [] as File[], accept: [] as string[], seconds: null as number | null }))
 vi.mock('@/core/platform/device', async (original) => ({
@@ -32,17 +32,13 @@ const pickVideo = (name = 'clip.webm') => {
   picker.files = [new File(['webm-bytes'], name, { type: 'video/webm' })]
 }
 
-beforeAll(async () => {
-  await import('./abnormal.vue')
-  await import('./jubao.vue')
-})
+loadBeforeAll(() => [import('./abnormal.vue'), import('./jubao.vue')])
 afterEach(() => {
   picker.files = []
   picker.accept = []
   picker.seconds = null
-  closeScreen()
-  vi.useRealTimers()
 })
+closeScreenEachTest()
 
 describe('complaint history', () => {
   it('asks for the order’s history and shows each entry, with a player only where a video is stored', async () => {
@@ -98,7 +94,7 @@ describe('adding a statement', () => {
   })
 
   it('uploads the recording under "上传中", shows it, and sends its stored key with the statement once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     let release: () => void = () => {}
     const gate = new Promise<void>((r) => (release = r))
     const svc = await open({ order_no: 'FW1', confirm_state: '4' }, {
@@ -122,19 +118,12 @@ describe('adding a statement', () => {
     expect(page.all('[data-test="complaint-video"]').map((v) => v.getAttribute('src'))).toEqual(['http://files.test/uploads/second.webm'])
 
     await typeInto(page.q('.complaint-form textarea'), '买家未付款')
-    await tap(page.button('确定投诉'))
-    await tap(page.button('确定投诉'))
-    expect(svc.calls('POST /order/myComplain').map((r) => r.body)).toEqual([{ order_no: 'FW1', text: '买家未付款', img: '/uploads/second.webm' }])
-    expect(toastText()).toBe('投诉成功')
-    expect(document.body.querySelector('.ferro-toast--success')).not.toBeNull()
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(currentPagePath()).toBe(PAGE)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(currentPagePath()).toBe(BENEATH)
+    const complaint = { order_no: 'FW1', text: '买家未付款', img: '/uploads/second.webm' }
+    await expectSentOnceThenBack(svc, () => page.button('确定投诉'), ['POST /order/myComplain', complaint], '投诉成功', PAGE)
   })
 
   it('leaving before the step back takes nothing more off the stack', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     await open({ order_no: 'FW1', confirm_state: '4' }, complained)
     await typeInto(page.q('.complaint-form textarea'), '说明')
     await tap(page.button('确定投诉'))

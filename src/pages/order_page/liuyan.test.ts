@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/test/fakeService'
-import { closeScreen, toastText } from '@/test/screen'
+import { closeScreen, loadBeforeAll, toastText } from '@/test/screen'
 import { pageUrl } from '@/core/nav/url'
 import { inLayer, tap } from '@/test/dom'
 import { openAbove } from '@/components/support/support.testkit'
@@ -19,10 +19,7 @@ const MESSAGES = [
 ]
 const open = (reply: Reply, orderNo = 'FW9') => openAbove(pageUrl(PAGE, { order_no: orderNo }), { 'GET /order/myMessageList': reply })
 
-beforeAll(async () => {
-  await import('./abnormal.vue')
-  await import('./liuyan.vue')
-})
+loadBeforeAll(() => [import('./abnormal.vue'), import('./liuyan.vue')])
 afterEach(() => {
   device.previews = []
   closeScreen()

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakeService, type Reply, type Route } from '@/test/fakeService'
-import { closeScreen, currentPagePath, openScreen, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, expectPageAfter, fakeScreenTimers, loadBeforeAll, openScreen, settle, toastText } from '@/test/screen'
 import { push } from '@/core/nav/stack'
 import type { PageAddress } from '@/core/nav/pages'
 import { $, all, byText, tap, typeInto } from '@/test/dom'
@@ -34,13 +34,8 @@ const typeDigits = async (digits: string) => typeInto($('.pay-pw-input'), digits
 const rateValues = () => all('.rate-row').map((r) => r.textContent!.replace(/\s+/g, ''))
 const headFigure = () => $('[data-test="head-figure"]').textContent
 
-beforeAll(async () => {
-  await Promise.all([import('./margintransfer.vue'), import('./brickstransferring.vue'), import('./detail.vue')])
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+loadBeforeAll(() => [import('./margintransfer.vue'), import('./brickstransferring.vue'), import('./detail.vue')])
+closeScreenEachTest()
 
 describe('margin transfer', () => {
   it('loads the protocols and the account; tabs switch the figure and keep the amount', async () => {
@@ -85,7 +80,7 @@ describe('margin transfer', () => {
   })
 
   it('shows "提交中", sends once, says "提交成功" and steps back 1000 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     let answer: (r: Reply) => void = () => {}
     await open('/pages/order_page/margintransfer', { [IN]: () => new Promise<Reply>((r) => (answer = r)) })
     await typeInto(amountInput(), '5')
@@ -98,10 +93,7 @@ describe('margin transfer', () => {
     expect(toastText()).toBe('提交成功')
     await tap($('[data-test="fixed-button"]'))
     expect(svc.calls(IN)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(999)
-    expect(currentPagePath()).toBe('pages/order_page/margintransfer')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(currentPagePath()).toBe('pages/order_page/detail')
+    await expectPageAfter(1000, 'pages/order_page/margintransfer', 'pages/order_page/detail')
   })
 
   it('a refusal shows the service\'s text and keeps the input for another try', async () => {

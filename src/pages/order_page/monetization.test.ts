@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Reply, Route } from '@/test/fakeService'
 import { back } from '@/core/nav/stack'
-import { closeScreen, currentPagePath, settle, toastText } from '@/test/screen'
+import { closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, settle, toastText } from '@/test/screen'
 import { inLayer, tap, typeInto } from '@/test/dom'
 import { openAboveList } from '../mine_page/accountScreens.testkit'
+import { asOpened, expectChecksInOrder } from '@/test/formChecks'
 
 const PAGE = 'pages/order_page/monetization'
 const ACCOUNT = 'GET /porter/getAccountInfo'
@@ -23,14 +24,8 @@ const input = (test: string) => one(test) as HTMLInputElement
 const type = (test: string, value: string, blur = false) => typeInto(input(test), value, { blur })
 const values = () => ({ amount: input('amount').value, min: input('min-amount')?.value, max: input('max-amount')?.value })
 
-beforeAll(async () => {
-  await import('../mine_page/payment_method.vue')
-  await import('./monetization.vue')
-})
-afterEach(() => {
-  closeScreen()
-  vi.useRealTimers()
-})
+loadBeforeAll(() => [import('../mine_page/payment_method.vue'), import('./monetization.vue')])
+closeScreenEachTest()
 
 describe('monetization form', () => {
   it('shows the brick balance, the placeholder and the remainder as the amount changes', async () => {
@@ -101,22 +96,17 @@ describe('monetization form', () => {
 
   it('checks in order and sends nothing until they pass', async () => {
     const svc = await open()
-    await tap(one('fixed-button'))
-    expect(toastText()).toBe('请输入金额')
-    await type('amount', '250')
-    await tap(one('fixed-button'))
-    expect(toastText()).toBe('请输入最小金额')
-    await type('min-amount', '100')
-    await tap(one('fixed-button'))
-    expect(toastText()).toBe('请输入最大金额')
-    await type('max-amount', '250')
-    await tap(one('fixed-button'))
-    expect(toastText()).toBe('请选择收款方式')
+    await expectChecksInOrder(() => tap(one('fixed-button')), [
+      [asOpened, '请输入金额'],
+      [() => type('amount', '250'), '请输入最小金额'],
+      [() => type('min-amount', '100'), '请输入最大金额'],
+      [() => type('max-amount', '250'), '请选择收款方式'],
+    ])
     expect(svc.calls(ADD)).toHaveLength(0)
   })
 
   it('sends the accounts in list order, no limits when unsplit, only ticked conditions; once; back 1500 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeScreenTimers()
     const svc = await open()
     await type('amount', '250', true)
     await tap(one('split-0'))

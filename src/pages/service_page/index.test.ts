@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeService } from '@/test/fakeService'
-import { closeScreen, openScreen } from '@/test/screen'
+import { closeScreen, loadBeforeAll, openScreen } from '@/test/screen'
 import { inLayer, tap } from '@/test/dom'
 
 const PAGE = 'pages/service_page/index'
@@ -8,9 +8,7 @@ const page = inLayer(PAGE)
 const groupCell = (title: string) => page.all('.group-cell').find((c) => c.querySelector('.cell-title')?.textContent === title)!
 const openGroups = () => page.all('.group-cell').filter((c) => c.getAttribute('aria-expanded') === 'true').map((c) => c.querySelector('.cell-title')!.textContent)
 
-beforeAll(async () => {
-  await import('./index.vue')
-})
+loadBeforeAll(() => [import('./index.vue')])
 afterEach(() => {
   closeScreen()
   vi.restoreAllMocks()

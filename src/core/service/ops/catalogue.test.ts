@@ -273,24 +273,17 @@ describe('argument forms', () => {
     expect(req.url).toBe(HTTP_REQUEST_URL + path)
   })
 
+  // what the caller passes is dropped: a GET sends no query, a POST an empty object
   it.each([
-    ['TradeService', 'feedbackList', '/feedback/index'],
-    ['UserService', 'white_group_list', '/user_white_list_group/list'],
-    ['UserService', 'userInfo', '/user/userinfo'],
-  ] as [Group, string, string][])('%s.%s sends no query whatever its caller passes', async (g, n, path) => {
-    const req = await call(g, n, [{ page: 2, limit: 10 }])
-    expect(req.method).toBe('GET')
-    expect(req.url).toBe(HTTP_REQUEST_URL + path)
-  })
-
-  it.each([
-    ['TradeService', 'balance', '/order'],
-    ['TradeService', 'tradeDict', '/trade/dict'],
-    ['UserService', 'cancelLogin', '/user/logout'],
-  ] as [Group, string, string][])('%s.%s posts an empty object whatever its caller passes', async (g, n, path) => {
-    const req = await call(g, n, [{ page: 2 }])
-    expect(req.url).toBe(HTTP_REQUEST_URL + path)
-    expect(req.body).toBe('{}')
+    ['TradeService', 'feedbackList', [{ page: 2, limit: 10 }], '/feedback/index', { method: 'GET' }],
+    ['UserService', 'white_group_list', [{ page: 2, limit: 10 }], '/user_white_list_group/list', { method: 'GET' }],
+    ['UserService', 'userInfo', [{ page: 2, limit: 10 }], '/user/userinfo', { method: 'GET' }],
+    ['TradeService', 'balance', [{ page: 2 }], '/order', { body: '{}' }],
+    ['TradeService', 'tradeDict', [{ page: 2 }], '/trade/dict', { body: '{}' }],
+    ['UserService', 'cancelLogin', [{ page: 2 }], '/user/logout', { body: '{}' }],
+  ] as [Group, string, unknown[], string, Partial<Sent>][])('%s.%s drops the %j its caller passes: %s with %o', async (g, n, args, path, sends) => {
+    const req = await call(g, n, args)
+    expect(req).toMatchObject({ url: HTTP_REQUEST_URL + path, ...sends })
   })
 
   it('wayOfPaymentCate without a parent posts an empty object', async () => {
