@@ -10,9 +10,10 @@ import { keepOpenedAddress } from './core/platform/openedWith'
 // the palette's custom properties first: every style sheet after it draws with them
 import 'virtual:palette.css'
 import './styles.css'
-// the shared text roles and controls every screen draws with
+// the shared text roles, controls and layouts every screen draws with
 import './styles/text.css'
 import './styles/controls.css'
+import './styles/layout.css'
 
 // the launch arguments are read from the address the app was opened with, before the stack rewrites it
 keepOpenedAddress()
