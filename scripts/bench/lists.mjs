@@ -57,6 +57,8 @@ export async function orderReloadCase(browser, origin, token, rows) {
   try {
     await page.goto(`${origin}/pages/index_page/mine_order`, { waitUntil: 'load' })
     await waitVisible(page, `${ORDERS} .tab`, '失败/取消')
+    // the first load's indicator takes taps while it is up: the tab is tapped once it is gone
+    await page.waitForFunction(() => !document.querySelector('.ferro-toast-host--mask'), { timeout: 20000, polling: 'raf' })
     await tapAndTime(page, { selector: `${ORDERS} .tab`, text: '失败/取消' }, { selector: `${ORDERS} .order-row` })
     const listed = () => page.waitForResponse((r) => r.url().endsWith('/api/order/myOrderList'), { timeout: 10000 })
     // two reloads to warm up, then the traced one
