@@ -39,6 +39,16 @@ describe('toasts and the loading indicator', () => {
     expect(document.querySelector('.ferro-toast-host')).toBeNull()
   })
 
+  it.each([
+    ['the loading indicator', () => _showLoading('请求中'), 'progressbar'],
+    ['a toast', () => _showToast('已复制'), 'status'],
+  ])('%s is a live region, so it is said and stands as a region of its own outside the landmarks', (_what, show, role) => {
+    show()
+    const host = document.querySelector('.ferro-toast-host')!
+    expect(host.getAttribute('role')).toBe(role)
+    expect(host.getAttribute('role') === 'status' || host.getAttribute('aria-live') === 'polite').toBe(true)
+  })
+
   it('a success toast shows the tick', () => {
     _showSuccessToast('取消成功')
     expect(document.querySelector('.ferro-toast--success svg')).not.toBeNull()

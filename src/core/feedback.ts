@@ -32,6 +32,9 @@ function show(kind: Kind, text: string, { blockTaps, durationMs, sticky = false 
   shownSticky = sticky
   host.className = `ferro-toast-host${blockTaps ? ' ferro-toast-host--mask' : ''}`
   host.setAttribute('role', kind === 'loading' ? 'progressbar' : 'status')
+  // the loading indicator is said as a toast is (a status is a live region of its own), and like one it
+  // stands outside the page's landmarks as a region of its own
+  if (kind === 'loading') host.setAttribute('aria-live', 'polite')
   const box = document.createElement('div')
   box.className = `ferro-toast ferro-toast--${kind}`
   // the icons are fixed markup of ours; the text always goes in as text
