@@ -49,6 +49,11 @@ describe('toasts and the loading indicator', () => {
     expect(host.getAttribute('role') === 'status' || host.getAttribute('aria-live') === 'polite').toBe(true)
   })
 
+  it('the quiet indicator of a periodic reload is not said aloud', () => {
+    showQuietLoading('请求中')
+    expect(document.querySelector('.ferro-toast-host')!.getAttribute('aria-hidden')).toBe('true')
+  })
+
   it('a success toast shows the tick', () => {
     _showSuccessToast('取消成功')
     expect(document.querySelector('.ferro-toast--success svg')).not.toBeNull()

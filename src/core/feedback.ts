@@ -102,6 +102,9 @@ export function _showLoading(text: string): void {
 export function showQuietLoading(text: string): () => void {
   if (host) return () => {}
   const mine = show('loading', text, { blockTaps: false, durationMs: 0 })
+  // a reload the member did not ask for, every few seconds: not said aloud
+  mine?.removeAttribute('aria-live')
+  mine?.setAttribute('aria-hidden', 'true')
   return () => {
     if (mine && host === mine) removeShown()
   }
