@@ -38,15 +38,17 @@ export function dateRangeOptions(now: Date = new Date()): DateRangeOption[] {
   const lastWeek = thisWeek.subtract(7, 'day')
   const thisMonth = today.startOf('month')
   const lastMonth = thisMonth.subtract(1, 'month')
-  return [
-    { label: '不限', range: [] },
-    { label: '今日', range: span(today, today) },
-    { label: '昨天', range: span(yesterday, yesterday) },
-    { label: '本周', range: span(thisWeek, thisWeek.add(6, 'day')) },
-    { label: '上周', range: span(lastWeek, lastWeek.add(6, 'day')) },
-    { label: '本月', range: span(thisMonth, thisMonth.endOf('month')) },
-    { label: '上月', range: span(lastMonth, lastMonth.endOf('month')) },
+  // in the order of DATE_RANGE_LABELS, which a picker shows before any range is worked out
+  const ranges: DateRangeOption['range'][] = [
+    [],
+    span(today, today),
+    span(yesterday, yesterday),
+    span(thisWeek, thisWeek.add(6, 'day')),
+    span(lastWeek, lastWeek.add(6, 'day')),
+    span(thisMonth, thisMonth.endOf('month')),
+    span(lastMonth, lastMonth.endOf('month')),
   ]
+  return DATE_RANGE_LABELS.map((label, i) => ({ label, range: ranges[i] ?? [] }))
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0')
