@@ -10,7 +10,7 @@
 //   `_showToast('')` shows nothing. Screens never special-case it.
 import { HEADER, HTTP_REQUEST_URL, TOKENNAME } from '../config'
 import { showNotice, showPassingToast } from '../feedback'
-import { getToken, removeStorage, TOKEN_KEY } from '../platform/storage'
+import { getToken, removeStorage, TOKEN_KEY, watchStorage } from '../platform/storage'
 import { currentPagePath, push } from '../nav/stack'
 import type { DataRecord, Method, ResponseEnvelope, ServiceResult } from './types'
 import { fetchText } from './fetchText'
@@ -159,12 +159,17 @@ export function timedPost<T = any>(
     lost,
   )
   if (!timed) return null
+  // each request goes with the token stored at the time, as the page's own do
+  const unwatch = watchStorage(TOKEN_KEY, () => timed.point(requestAsk(path, 'POST', pointed)))
   return {
     point: (next) => {
       pointed = next
       timed.point(requestAsk(path, 'POST', next))
     },
-    stop: timed.stop,
+    stop: () => {
+      unwatch()
+      timed.stop()
+    },
   }
 }
 
