@@ -13,7 +13,7 @@ import { showNotice, showPassingToast } from '../feedback'
 import { getToken, removeStorage, TOKEN_KEY, watchStorage } from '../platform/storage'
 import { currentPagePath, push } from '../nav/stack'
 import type { DataRecord, Method, ResponseEnvelope, ServiceResult } from './types'
-import { fetchText } from './fetchText'
+import { fetchText, parseBody } from './fetchText'
 import { fetchRepeated, repeatOffThread } from './repeatedFetch'
 import type { RequestAsk } from './repeatProtocol'
 import { quietCanvasHost } from '../quietCanvas'
@@ -88,12 +88,7 @@ export function settle(body: unknown): ServiceResult {
 /** Sends one request; resolves to the parsed body (null when it is not JSON), or undefined when no reply came. */
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
   const text = await fetchText(url, init, timeoutMs)
-  if (text === undefined) return undefined
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return null
-  }
+  return text === undefined ? undefined : parseBody(text)
 }
 
 /** One request as it goes out: address, method, headers with the stored token, body; keyed for repeats. */

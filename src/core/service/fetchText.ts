@@ -14,6 +14,15 @@ export async function fetchText(url: string, init: RequestInit, timeoutMs: numbe
   }
 }
 
+/** A reply body parsed: null when it is not JSON. */
+export function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return null
+  }
+}
+
 /** Puts `value` under `key` as the newest entry and drops the oldest beyond `kept`. */
 export function keepRecent<K, V>(map: Map<K, V>, key: K, value: V, kept: number): void {
   map.delete(key)

@@ -4,7 +4,7 @@
 // on its own clock under a quiet indicator it draws, and a timed reply that changes nothing costs this
 // thread nothing. Elsewhere, or when the worker cannot start, they are sent from here. Either way a reply
 // equal to the last one to the same request, to the letter, gives back the body already parsed.
-import { fetchText, keepRecent } from './fetchText'
+import { fetchText, keepRecent, parseBody } from './fetchText'
 import { REPLIES_KEPT, type FromWorker, type QuietLook, type RequestAsk, type ToWorker } from './repeatProtocol'
 
 /** the last reply to each repeated request, parsed (and its text) */
@@ -21,17 +21,9 @@ async function sendHere(ask: RequestAsk, known: boolean): Promise<Answer> {
   return known && lastReplies.get(ask.key)?.text === text ? { same: true } : { text }
 }
 
-const parse = (text: string): unknown => {
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return null
-  }
-}
-
 /** Keeps a reply's text and body as the last one under `key`; the body. */
 function keepReply(key: string, text: string): unknown {
-  const body = parse(text)
+  const body = parseBody(text)
   keepRecent(lastReplies, key, { text, body }, REPLIES_KEPT)
   return body
 }

@@ -3,7 +3,7 @@
 // ones it sends on its own clock under the quiet indicator, which it draws itself. A timed reply equal to
 // the last good one the page was handed never reaches the page: a reload that changes nothing costs the
 // page's thread nothing at all.
-import { fetchText, keepRecent } from './fetchText'
+import { fetchText, keepRecent, parseBody } from './fetchText'
 import { quietDrawer } from './quietDrawing'
 import { REPLIES_KEPT, type FromWorker, type RequestAsk, type ToWorker } from './repeatProtocol'
 
@@ -15,14 +15,7 @@ const scope = self as unknown as WorkerScope
 
 /** the last reply handed to the page for each request, and whether the service accepted it (code 1) */
 const lastReplies = new Map<string, { text: string; good: boolean }>()
-const accepted = (text: string): boolean => {
-  try {
-    const body = JSON.parse(text) as { code?: unknown } | null
-    return Number(body?.code) === 1
-  } catch {
-    return false
-  }
-}
+const accepted = (text: string): boolean => Number((parseBody(text) as { code?: unknown } | null)?.code) === 1
 const handed = (key: string, text: string): void => keepRecent(lastReplies, key, { text, good: accepted(text) }, REPLIES_KEPT)
 
 let drawer: ReturnType<typeof quietDrawer> | null = null
