@@ -3,7 +3,6 @@
 // indicator of a periodic reload is an element of its own, made once and kept, that is only shown and
 // hidden: every few seconds it costs a change of opacity, not an element built, laid out and painted.
 import './feedback.css'
-import type { QuietLook } from './service/repeatProtocol'
 
 const TOAST_MS = 2000
 
@@ -31,7 +30,7 @@ let quiet: HTMLDivElement | null = null
 let quietShown = false
 
 /** The quiet indicator's element, made once (hidden until shown). */
-function quietElement(): HTMLDivElement {
+export function quietElement(): HTMLDivElement {
   if (!quiet?.isConnected) {
     quiet = document.createElement('div')
     quiet.className = 'ferro-quiet-host'
@@ -61,35 +60,6 @@ function hideQuiet(): void {
   quiet?.classList.remove('ferro-quiet-host--shown')
   quietShown = false
   tellShown()
-}
-
-/** The quiet indicator's look with `text`, as the style sheets give it, for drawing it elsewhere. */
-export function quietLook(text: string): QuietLook {
-  const box = quietElement().querySelector('.ferro-quiet')!
-  const style = getComputedStyle(box)
-  const spinner = box.querySelector('.ferro-toast__spinner')!
-  const ring = getComputedStyle(spinner)
-  const px = (value: string): number => parseFloat(value) || 0
-  const { width, height } = box.getBoundingClientRect()
-  return {
-    box: {
-      width,
-      height,
-      radius: px(style.borderTopLeftRadius),
-      top: px(style.paddingTop),
-      bottom: px(style.paddingBottom),
-      gap: px(style.rowGap),
-    },
-    background: style.backgroundColor,
-    color: ring.borderTopColor,
-    ring: ring.borderLeftColor,
-    ringSize: spinner.getBoundingClientRect().height,
-    ringWidth: px(ring.borderTopWidth),
-    font: `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
-    lineHeight: px(style.lineHeight),
-    text,
-    scale: window.devicePixelRatio || 1,
-  }
 }
 
 let shownListener: ((shown: boolean) => void) | null = null

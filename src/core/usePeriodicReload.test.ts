@@ -109,7 +109,7 @@ describe('periodic reloads sent off this thread', () => {
 
   function openTimedScreen(available = true): void {
     openScreen(3000, {
-      start: (told, lost) => {
+      start: async (told, lost) => {
         if (!available) return null
         tell = told
         loseWorker = lost

@@ -11,12 +11,12 @@ import { onBeforeUnmount } from 'vue'
 import { _hideToast, _showLoading, showQuietLoading } from './feedback'
 import { LOADING_TEXT } from './withLoading'
 import { reloadOnOrderEvents, type OrderEvent } from './service/orderEvents'
-import type { TimedPost } from './service/client'
+import type { TimedPost } from './service/timedPost'
 import type { ServiceResult } from './service/types'
 
 /** the periodic reloads sent off this thread: started with the screen's request now, told of replies that change something */
 export interface TimedReloads<T> {
-  start: (told: (reply: ServiceResult<T>, sentAt: number) => void, lost: () => void) => TimedPost | null
+  start: (told: (reply: ServiceResult<T>, sentAt: number) => void, lost: () => void) => Promise<TimedPost | null>
   /** the screen's request now (after a tab or filter changed it) */
   request: () => Record<string, unknown>
   /** what such a reply does on the screen */
@@ -93,12 +93,22 @@ export function usePeriodicReload({ periodMs, reload, follows = () => false, onE
     if (lastEventAt > sentAt && reloadsUnderWay === 0) whenEvent()
   }
 
-  /** Loads now and every period from now on (a previous timer is replaced). */
+  /**
+   * Loads now and every period from now on (a previous timer is replaced): on this thread's clock until
+   * the timed reloads, fetched with their worker once the screen is up, are sent off it.
+   */
   function start(): void {
     reload(false)
     offThread?.stop()
-    offThread = timed?.start(timedReply, () => alive && ((offThread = null), keepOwnClock())) ?? null
-    if (!offThread) keepOwnClock()
+    offThread = null
+    keepOwnClock()
+    void timed?.start(timedReply, () => alive && ((offThread = null), keepOwnClock())).then((post) => {
+      if (!alive || offThread) return post?.stop()
+      if (!post) return
+      clearInterval(timer)
+      timer = undefined
+      offThread = post
+    })
   }
 
   onBeforeUnmount(() => {

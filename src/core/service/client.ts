@@ -10,13 +10,12 @@
 //   `_showToast('')` shows nothing. Screens never special-case it.
 import { HEADER, HTTP_REQUEST_URL, TOKENNAME } from '../config'
 import { showNotice, showPassingToast } from '../feedback'
-import { getToken, removeStorage, TOKEN_KEY, watchStorage } from '../platform/storage'
+import { getToken, removeStorage, TOKEN_KEY } from '../platform/storage'
 import { currentPagePath, push } from '../nav/stack'
 import type { DataRecord, Method, ResponseEnvelope, ServiceResult } from './types'
 import { fetchText, parseBody } from './fetchText'
-import { fetchRepeated, repeatOffThread } from './repeatedFetch'
 import type { RequestAsk } from './repeatProtocol'
-import { quietCanvasHost } from '../quietCanvas'
+import { lazyModule } from '../lazy'
 
 const REQUEST_TIMEOUT_MS = 10000
 export const NETWORK_FAILURE = '网络请求失败，请检查网络设置'
@@ -92,7 +91,10 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
 }
 
 /** One request as it goes out: address, method, headers with the stored token, body; keyed for repeats. */
-function requestAsk(path: string, m: Method, data?: DataRecord | null): RequestAsk {
+/** the machinery of repeated requests, fetched with the first screen that repeats one */
+const repeatedRequests = lazyModule(() => import('./repeatedFetch'))
+
+export function requestAsk(path: string, m: Method, data?: DataRecord | null): RequestAsk {
   const record = data ?? {}
   const headers: Record<string, string> = { ...HEADER, [TOKENNAME]: getToken() }
   let url = HTTP_REQUEST_URL + path
@@ -103,12 +105,13 @@ function requestAsk(path: string, m: Method, data?: DataRecord | null): RequestA
 }
 
 /** The outcome of a reply body as read by `send` (undefined: no reply came). */
-const outcome = <T>(body: unknown): ServiceResult<T> =>
+export const outcome = <T>(body: unknown): ServiceResult<T> =>
   body === undefined ? { ok: false, msg: NETWORK_FAILURE } : (settle(body) as ServiceResult<T>)
 
 async function request<T = any>(path: string, method?: Method | '', data?: DataRecord | null, repeated = false): Promise<ServiceResult<T>> {
   const ask = requestAsk(path, method ? method : 'GET', data)
-  return outcome<T>(repeated ? await fetchRepeated(ask) : await send(ask.url, ask.init, ask.timeoutMs))
+  if (repeated) return outcome<T>(await (await repeatedRequests()).fetchRepeated(ask))
+  return outcome<T>(await send(ask.url, ask.init, ask.timeoutMs))
 }
 
 export const ServiceClient = {
@@ -122,51 +125,6 @@ export const { GET, POST } = ServiceClient
  * same request gives back the same envelope data, which the screen must treat as read-only (it may compare it by identity).
  */
 export const REPEATED_POST = <T = any>(path: string, data?: DataRecord | null) => request<T>(path, 'POST', data, true)
-
-/** A POST sent on a clock off this thread (see repeatOffThread); null where the browser cannot. */
-export interface TimedPost {
-  /** the body to send from the next time on (taken with the token stored then) */
-  point: (data: DataRecord) => void
-  stop: () => void
-}
-
-/**
- * Sends the POST every `periodMs` from now on off this thread, under the quiet indicator; `told` hears
- * the outcome of each reply that is not the last good one again, and when its request was sent, while
- * that request is the one last pointed at with the member now signed in (a reply of an earlier choice
- * or another member is dropped).
- */
-export function timedPost<T = any>(
-  path: string,
-  data: DataRecord,
-  periodMs: number,
-  told: (result: ServiceResult<T>, sentAt: number) => void,
-  lost: () => void,
-): TimedPost | null {
-  let pointed = data
-  const timed = repeatOffThread(
-    requestAsk(path, 'POST', data),
-    periodMs,
-    quietCanvasHost,
-    (body, sentAt, key) => {
-      if (key === requestAsk(path, 'POST', pointed).key) told(outcome<T>(body), sentAt)
-    },
-    lost,
-  )
-  if (!timed) return null
-  // each request goes with the token stored at the time, as the page's own do
-  const unwatch = watchStorage(TOKEN_KEY, () => timed.point(requestAsk(path, 'POST', pointed)))
-  return {
-    point: (next) => {
-      pointed = next
-      timed.point(requestAsk(path, 'POST', next))
-    },
-    stop: () => {
-      unwatch()
-      timed.stop()
-    },
-  }
-}
 
 const UPLOAD_TIMEOUT_MS = 60000
 type UploadPath = '/common/upload' | '/user/addBank' | '/user/editBank'

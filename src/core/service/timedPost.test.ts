@@ -15,7 +15,7 @@ vi.mock('./repeatedFetch', () => ({
     return { point: (next: RequestAsk) => worker.asks.push(next), stop: () => {} }
   },
 }))
-const { timedPost } = await import('./client')
+const { timedPost } = await import('./timedPost')
 const { setStorage } = await import('../platform/storage')
 
 const GOOD = { code: 1, msg: '', data: [{ order_no: 'A1' }] }
