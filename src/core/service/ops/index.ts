@@ -2,7 +2,7 @@
 export { PorterService } from './porter'
 export { LoginService } from './login'
 export { UserService } from './user'
-export { TradeService } from './trade'
+export { TradeService, timedOrderList } from './trade'
 export { BlockchainService } from './blockchain'
 export type * from './requests'
 export type * from './replies'

@@ -1,7 +1,7 @@
 // Advertisements, orders, balance, transfers, miner deposits, notices, articles and feedback.
-import { GET, POST, REPEATED_POST } from '../client'
+import { GET, POST, REPEATED_POST, timedPost } from '../client'
 import type { Id, OrderRecord, TradeAd } from '../records'
-import type { DataRecord } from '../types'
+import type { DataRecord, ServiceResult } from '../types'
 import type {
   AddOrderReply,
   BalanceInfo,
@@ -83,3 +83,11 @@ export const TradeService = {
   tradeList: (data: TradeListRequest) => POST<TradeAd[]>('/trade/list', data),
   transferApply: (data: TransferApplyRequest) => POST<unknown>('/trade/transferApply', data),
 } as const
+
+/** `myOrderList` sent every `periodMs` off the page's thread, where the browser can (null elsewhere: see timedPost). */
+export const timedOrderList = (
+  data: MyOrderListRequest,
+  periodMs: number,
+  told: (r: ServiceResult<OrderRecord[]>, sentAt: number) => void,
+  lost: () => void,
+) => timedPost<OrderRecord[]>('/order/myOrderList', data, periodMs, told, lost)
