@@ -7,20 +7,24 @@ import { scrollFrames } from './inPage.mjs'
 const BILLS = '.page-layer[data-page="pages/index_page/transfer_detail"]'
 const ORDERS = '.page-layer[data-page="pages/index_page/mine_order"]'
 
-/** Tap "账单明细" on the transfer page: rows on screen, longest task, DOM nodes of the bill page, worst scroll frame. */
+/**
+ * Tap "账单明细" on the transfer page: rows on screen, the longest task from the tap on (the tap, the reply,
+ * the scroll; not the load of the transfer page before it), DOM nodes of the bill page, worst scroll frame.
+ */
 export async function billListCase(browser, origin, token) {
   const { context, page } = await benchPage(browser, origin, token)
   try {
     await page.goto(`${origin}/pages/index_page/transfer_money`, { waitUntil: 'load' })
     await waitVisible(page, '.page-layer button', '账单明细')
     await settle(page)
+    const tapped = await page.evaluate(() => performance.now())
     const tap = await tapAndTime(page, { selector: '.page-layer button', text: '账单明细' }, { selector: `${BILLS} .bill-row` })
     await settle(page, 1000)
     const nodes = await page.evaluate((sel) => document.querySelector(sel).querySelectorAll('*').length + 1, BILLS)
     const rows = await page.evaluate((sel) => document.querySelector(sel).querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? document.querySelectorAll(`${sel} .bill-row`).length, BILLS)
     const worstFrame = await page.evaluate(scrollFrames, `${BILLS} .bill-scroll`, 180, 90)
     await settle(page, 500)
-    const longest = await page.evaluate(() => window.__bench.longTasks.reduce((m, t) => Math.max(m, t.duration), 0))
+    const longest = await page.evaluate((since) => window.__bench.longTasks.filter((t) => t.start >= since).reduce((m, t) => Math.max(m, t.duration), 0), tapped)
     return { shown: tap.answer, longest: Math.max(longest, tap.longest), nodes, rows: Number(rows), worstFrame }
   } finally {
     await context.close()

@@ -18,3 +18,11 @@ export function atIdle(work: () => void): void {
     else setTimeout(work, 500)
   })
 }
+
+/**
+ * Resolves in a task of its own: what follows runs after the current task ends, so one long piece of
+ * work (reading a large reply, then drawing it) is two shorter tasks, with no frame waited for.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
