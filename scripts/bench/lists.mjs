@@ -28,23 +28,31 @@ export async function billListCase(browser, origin, token) {
 }
 
 /**
- * Main-thread time of the page renderer's top-level tasks in a trace from the task that sends the
- * request to `path` on (the reload's timer, its request, the indicator, the reply, the frames after), and
- * of those from the arrival of its reply on (parsing it, comparing and drawing). What the trace's start
- * costs the browser, a second before the reload, is no part of it.
+ * Main-thread time of the page renderer's top-level tasks from the task that sends the reload's request
+ * to `path` (from the page or a worker of it: the timer, the request, the indicator, the reply, the
+ * frames after) to 600 ms after its reply, and of those from the arrival of its reply on (parsing it,
+ * comparing and drawing). Null when no such reload is in the trace, or when the live channel's
+ * heartbeat (every 10 s, no part of a reload) fell in that window: the bench then traces the next one.
  */
-function mainThreadTime(trace, origin, path) {
+function reloadTime(trace, origin, path) {
   const events = JSON.parse(Buffer.from(trace).toString()).traceEvents
   const started = events.find((e) => e.name === 'TracingStartedInBrowser')
   const frame = started?.args?.data?.frames?.find((f) => f.url?.startsWith(origin))
   const pid = frame?.processId
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === pid)
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === pid && e.tid === main?.tid)
-  const sent = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(path))
+  const onMain = (e) => e.pid === pid && e.tid === main?.tid
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e))
+  // the first reload a second or more into the trace, clear of what starting the trace costs the browser
+  const sent = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(path) && e.ts >= started.ts + 1_000_000)
+  const finished = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === sent?.args?.data?.requestId)
   const answered = events.find((e) => e.name === 'ResourceReceiveResponse' && e.args?.data?.requestId === sent?.args?.data?.requestId)
+  if (!sent || !finished || !answered) return null
+  const end = finished.ts + 600_000
+  const live = events.some((e) => onMain(e) && e.ts >= sent.ts && e.ts <= end && /^WebSocket(Send|Receive)/.test(e.name))
+  if (live) return null
   const sum = (list) => list.reduce((n, e) => n + e.dur / 1000, 0)
-  const from = (e) => tasks.filter((t) => t.ts + t.dur >= e.ts)
-  return { all: sent ? sum(from(sent)) : NaN, reply: answered ? sum(from(answered)) : NaN }
+  const within = (from) => tasks.filter((t) => t.ts + t.dur >= from.ts && t.ts <= end)
+  return { all: sum(within(sent)), reply: sum(within(answered)) }
 }
 
 /**
@@ -60,18 +68,17 @@ export async function orderReloadCase(browser, origin, token, rows) {
     // the first load's indicator takes taps while it is up: the tab is tapped once it is gone
     await page.waitForFunction(() => !document.querySelector('.ferro-toast-host--mask'), { timeout: 20000, polling: 'raf' })
     await tapAndTime(page, { selector: `${ORDERS} .tab`, text: '失败/取消' }, { selector: `${ORDERS} .order-row` })
-    const listed = () => page.waitForResponse((r) => r.url().endsWith('/api/order/myOrderList'), { timeout: 10000 })
-    // two reloads to warm up, then the traced one
-    await listed()
-    await listed()
-    await sleep(1200)
-    await page.tracing.start({ categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] })
-    await listed()
-    await sleep(600)
-    const trace = await page.tracing.stop()
+    // two reloads to warm up, then one traced: a second in, the next reload and the 600 ms after its reply
+    await sleep(6500)
+    let work = null
+    for (let tries = 0; !work && tries < 4; tries++) {
+      await page.tracing.start({ categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] })
+      await sleep(5000)
+      work = reloadTime(await page.tracing.stop(), origin, '/api/order/myOrderList')
+    }
+    if (!work) throw new Error('no reload of the order list traced')
     const shown = await page.evaluate((sel) => document.querySelectorAll(`${sel} .order-row`).length, ORDERS)
     const total = await page.evaluate((sel) => document.querySelector(`${sel} [aria-setsize]`)?.getAttribute('aria-setsize') ?? document.querySelectorAll(`${sel} .order-row`).length, ORDERS)
-    const work = mainThreadTime(trace, origin, '/api/order/myOrderList')
     return { work: work.all, reply: work.reply, drawn: shown, rows: Number(total), expected: rows }
   } finally {
     await context.close()

@@ -51,7 +51,19 @@ describe('toasts and the loading indicator', () => {
 
   it('the quiet indicator of a periodic reload is not said aloud', () => {
     showQuietLoading('请求中')
-    expect(document.querySelector('.ferro-toast-host')!.getAttribute('aria-hidden')).toBe('true')
+    expect(document.querySelector('.ferro-quiet-host')!.getAttribute('aria-hidden')).toBe('true')
+  })
+
+  it('the quiet indicator is made once and then only shown and hidden, the same element each reload', () => {
+    const done = showQuietLoading('请求中')
+    const shown = document.querySelector('.ferro-quiet-host--shown')
+    expect(shown).not.toBeNull()
+    done()
+    expect(document.querySelector('.ferro-quiet-host--shown')).toBeNull()
+    expect(shownToastText()).toBe('')
+    showQuietLoading('请求中')
+    expect(document.querySelector('.ferro-quiet-host--shown')).toBe(shown)
+    expect(document.querySelectorAll('.ferro-quiet-host')).toHaveLength(1)
   })
 
   it('a success toast shows the tick', () => {

@@ -1,5 +1,7 @@
 // The feedback functions every screen calls: toast, loading indicator, time text.
-// One overlay element serves all three kinds; a later message replaces the earlier one.
+// One overlay element serves all three kinds; a later message replaces the earlier one. The quiet
+// indicator of a periodic reload is an element of its own, made once and kept, that is only shown and
+// hidden: every few seconds it costs a change of opacity, not an element built, laid out and painted.
 import './feedback.css'
 
 const TOAST_MS = 2000
@@ -23,9 +25,60 @@ interface ShowOptions {
   sticky?: boolean
 }
 
+/** the quiet indicator, once made; and whether it is the message now shown */
+let quiet: HTMLDivElement | null = null
+let quietShown = false
+
+/** The quiet indicator's element, made once (hidden until shown). */
+export function quietElement(): HTMLDivElement {
+  if (!quiet?.isConnected) {
+    quiet = document.createElement('div')
+    quiet.className = 'ferro-quiet-host'
+    // a reload the member did not ask for, every few seconds: not said aloud
+    quiet.setAttribute('aria-hidden', 'true')
+    const box = document.createElement('div')
+    box.className = 'ferro-quiet'
+    box.insertAdjacentHTML('afterbegin', ICONS.loading)
+    box.appendChild(document.createElement('div')).className = 'ferro-quiet__text'
+    quiet.appendChild(box)
+    document.body.appendChild(quiet)
+  }
+  return quiet
+}
+
+function showQuiet(text: string): void {
+  const quiet = quietElement()
+  const label = quiet.querySelector('.ferro-quiet__text')!
+  if (label.textContent !== text) label.textContent = text
+  quiet.classList.add('ferro-quiet-host--shown')
+  quietShown = true
+  tellShown()
+}
+
+function hideQuiet(): void {
+  if (!quietShown) return
+  quiet?.classList.remove('ferro-quiet-host--shown')
+  quietShown = false
+  tellShown()
+}
+
+let shownListener: ((shown: boolean) => void) | null = null
+let toldShown = false
+/** Hears whether a message or indicator of this page is on screen, each time that changes. */
+export function watchShown(listener: (shown: boolean) => void): void {
+  shownListener = listener
+}
+function tellShown(): void {
+  const shown = host !== null || quietShown
+  if (shown === toldShown) return
+  toldShown = shown
+  shownListener?.(shown)
+}
+
 function show(kind: Kind, text: string, { blockTaps, durationMs, sticky = false }: ShowOptions): HTMLDivElement | null {
   if (typeof document === 'undefined') return null
   clearTimeout(hideTimer)
+  hideQuiet()
   host?.remove()
   host = document.createElement('div')
   shownKind = kind
@@ -46,15 +99,18 @@ function show(kind: Kind, text: string, { blockTaps, durationMs, sticky = false 
   host.appendChild(box)
   document.body.appendChild(host)
   if (durationMs > 0) hideTimer = setTimeout(removeShown, durationMs)
+  tellShown()
   return host
 }
 
 function removeShown(): void {
   clearTimeout(hideTimer)
+  hideQuiet()
   host?.remove()
   host = null
   shownKind = null
   shownSticky = false
+  tellShown()
 }
 
 const isBlank = (text: string | undefined): boolean => !text || text.trim() === ''
@@ -100,15 +156,15 @@ export function _showLoading(text: string): void {
  * takes down this indicator only, and only while it is still the one shown.
  */
 export function showQuietLoading(text: string): () => void {
-  if (host) return () => {}
-  const mine = show('loading', text, { blockTaps: false, durationMs: 0 })
-  // a reload the member did not ask for, every few seconds: not said aloud
-  mine?.removeAttribute('aria-live')
-  mine?.setAttribute('aria-hidden', 'true')
+  if (host || quietShown || typeof document === 'undefined') return () => {}
+  clearTimeout(hideTimer)
+  showQuiet(text)
+  const shownAt = ++quietShowings
   return () => {
-    if (mine && host === mine) removeShown()
+    if (quietShown && quietShowings === shownAt) hideQuiet()
   }
 }
+let quietShowings = 0
 
 /** Removes the loading indicator (and a toast then shown), but not a notice of the service client. */
 export function _hideToast(): void {
@@ -123,11 +179,12 @@ export function resetFeedback(): void {
 
 /** Removes the loading indicator, but leaves a message that is being shown. */
 export function hideLoadingOnly(): void {
-  if (shownKind === 'loading') removeShown()
+  if (shownKind === 'loading' || quietShown) removeShown()
 }
 
 /** The text of the message on screen, or '' when none is shown. */
 export function shownToastText(): string {
+  if (quietShown) return quiet?.querySelector('.ferro-quiet__text')?.textContent ?? ''
   return host?.querySelector('.ferro-toast__text')?.textContent ?? ''
 }
 

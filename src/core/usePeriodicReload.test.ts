@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { _showToast, resetFeedback, shownToastText } from './feedback'
 import { emitOrderEvent } from './service/orderEvents'
-import { usePeriodicReload } from './usePeriodicReload'
+import { usePeriodicReload, type TimedReloads } from './usePeriodicReload'
+import type { ServiceResult } from './service/types'
 import { tapsBlocked } from '@/test/screen'
 
 let wrapper: VueWrapper | null = null
@@ -15,7 +16,7 @@ const answerAll = async (): Promise<void> => {
   await vi.advanceTimersByTimeAsync(0)
 }
 
-function openScreen(periodMs: number): void {
+function openScreen(periodMs: number, timed?: TimedReloads<unknown>): void {
   wrapper = mount(
     defineComponent({
       setup() {
@@ -26,6 +27,7 @@ function openScreen(periodMs: number): void {
             loads.push(quiet)
             void reloads.load(quiet, () => new Promise<void>((r) => answers.push(r)), () => {})
           },
+          timed,
         })
         reloads.start()
         return () => h('div')
@@ -92,5 +94,94 @@ describe('a periodic reload', () => {
     await vi.advanceTimersByTimeAsync(30000)
     expect(loads).toEqual([false])
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('periodic reloads sent off this thread', () => {
+  /** what the screen's timed reloads were started with and pointed at; the replies they are told */
+  let pointed: unknown[] = []
+  let tell: ((reply: ServiceResult<unknown>, sentAt: number) => void) | null = null
+  const CHANGED: ServiceResult<unknown> = { ok: true, envelope: { code: 1, msg: '', data: [] } }
+  let loseWorker: (() => void) | null = null
+  let stopped = 0
+  let applied: unknown[] = []
+  let choice = 'ongoing'
+
+  function openTimedScreen(available = true): void {
+    openScreen(3000, {
+      start: async (told, lost) => {
+        if (!available) return null
+        tell = told
+        loseWorker = lost
+        pointed.push(choice)
+        return { point: (data) => pointed.push(data.tab), stop: () => stopped++ }
+      },
+      request: () => ({ tab: choice }),
+      apply: (reply) => applied.push(reply),
+    })
+  }
+  const now = (): number => performance.timeOrigin + performance.now()
+
+  beforeEach(() => {
+    pointed = []
+    tell = null
+    loseWorker = null
+    stopped = 0
+    applied = []
+    choice = 'ongoing'
+  })
+
+  it('keep no clock here: the first load is this thread’s, the timed ones are told only of replies that change something', async () => {
+    openTimedScreen()
+    await answerAll()
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(loads).toEqual([false])
+    expect(shownToastText()).toBe('')
+    tell!(CHANGED, now())
+    expect(applied).toEqual([CHANGED])
+    expect(loads).toEqual([false])
+  })
+
+  it('are pointed at the screen’s new choice at each of its own loads, and stop with the screen', async () => {
+    openTimedScreen()
+    await answerAll()
+    expect(pointed).toEqual(['ongoing'])
+    // the member's choice changes; the screen's next load of its own takes the timed reloads along
+    choice = 'done'
+    emitOrderEvent({ order_no: 'A1', event: 'paid' })
+    expect(loads).toEqual([false, true])
+    expect(pointed).toEqual(['ongoing', 'done'])
+    wrapper?.unmount()
+    wrapper = null
+    expect(stopped).toBe(1)
+    tell!(CHANGED, now())
+    expect(applied).toEqual([])
+  })
+
+  it('a timed reply sent before an order event the screen follows is followed by one more reload', async () => {
+    openTimedScreen()
+    await answerAll()
+    const sentAt = now()
+    await vi.advanceTimersByTimeAsync(10)
+    emitOrderEvent({ order_no: 'A1', event: 'paid' })
+    expect(loads).toEqual([false, true])
+    await answerAll()
+    tell!(CHANGED, sentAt)
+    expect(loads).toEqual([false, true, true])
+    await answerAll()
+    tell!(CHANGED, now())
+    expect(loads).toEqual([false, true, true])
+  })
+
+  it.each([
+    ['where the browser cannot', false],
+    ['once the worker is lost', true],
+  ])('%s, the screen keeps its own clock', async (_case, available) => {
+    openTimedScreen(available)
+    await answerAll()
+    loseWorker?.()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(loads).toEqual([false, true])
+    expect(shownToastText()).toBe('请求中')
   })
 })

@@ -2,6 +2,7 @@
 // and the toolkit's own variables set from it.
 import { FONT_FAMILY, MORE_CONTRAST, PALETTE, type Role } from './palette'
 import { DARK_PALETTE } from './darkPalette'
+import { DARK_SCHEME, MORE_CONTRAST_QUERY } from './looks'
 
 /** The toolkit's own variables, each from a role of the palette. */
 const TOOLKIT: Record<string, Role> = {
@@ -56,7 +57,7 @@ const toolkitWidgets = (): Record<string, Record<string, string>> => ({
 const declarations = (entries: Array<[string, string]>, indent: string): string => entries.map(([k, v]) => `${indent}${k}: ${v};`).join('\n')
 
 /** The media query of the dark look. */
-export const DARK_SCHEME = '(prefers-color-scheme: dark)'
+export { DARK_SCHEME }
 
 const properties = (colours: Partial<Record<Role, string>>): Array<[string, string]> =>
   Object.entries(colours).map(([role, value]): [string, string] => [`--c-${role}`, value as string])
@@ -67,7 +68,7 @@ export function paletteCss(): string {
     ':root {',
     declarations([...properties(PALETTE), ['--c-font', FONT_FAMILY]], '  '),
     '}',
-    '@media (prefers-contrast: more) {',
+    `@media ${MORE_CONTRAST_QUERY} {`,
     '  :root {',
     declarations(properties(MORE_CONTRAST), '    '),
     '  }',

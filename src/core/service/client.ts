@@ -13,6 +13,9 @@ import { showNotice, showPassingToast } from '../feedback'
 import { getToken, removeStorage, TOKEN_KEY } from '../platform/storage'
 import { currentPagePath, push } from '../nav/stack'
 import type { DataRecord, Method, ResponseEnvelope, ServiceResult } from './types'
+import { fetchText, parseBody } from './fetchText'
+import type { RequestAsk } from './repeatProtocol'
+import { lazyModule } from '../lazy'
 
 const REQUEST_TIMEOUT_MS = 10000
 export const NETWORK_FAILURE = '网络请求失败，请检查网络设置'
@@ -81,65 +84,34 @@ export function settle(body: unknown): ServiceResult {
   return { ok: false, msg }
 }
 
-/**
- * The last reply of each request a screen repeats on a timer (by address, body and member): a reply
- * that repeats it to the letter hands back the body already parsed, so a reload that changes nothing
- * costs no parsing and the screen can tell it drew that reply already. Only a few are kept.
- */
-const repeatedReplies = new Map<string, { text: string; body: unknown }>()
-const REPEATED_KEPT = 4
-
-function remembered(key: string, text: string, parse: () => unknown): unknown {
-  const last = repeatedReplies.get(key)
-  if (last && last.text === text) return last.body
-  const body = parse()
-  repeatedReplies.delete(key)
-  repeatedReplies.set(key, { text, body })
-  for (const old of repeatedReplies.keys()) {
-    if (repeatedReplies.size <= REPEATED_KEPT) break
-    repeatedReplies.delete(old)
-  }
-  return body
+/** Sends one request; resolves to the parsed body (null when it is not JSON), or undefined when no reply came. */
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
+  const text = await fetchText(url, init, timeoutMs)
+  return text === undefined ? undefined : parseBody(text)
 }
 
-/**
- * Sends one request; resolves to the parsed body (null when it is not JSON), or undefined when no reply
- * came. With `repeatKey`, a reply equal to the last one under that key gives back the same body.
- */
-async function send(url: string, init: RequestInit, timeoutMs: number, repeatKey?: string): Promise<unknown> {
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), timeoutMs)
-  let text: string
-  try {
-    const res = await fetch(url, { ...init, signal: ctrl.signal })
-    text = await res.text()
-  } catch {
-    return undefined
-  } finally {
-    clearTimeout(timer)
-  }
-  const parse = (): unknown => {
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      return null
-    }
-  }
-  return repeatKey === undefined ? parse() : remembered(repeatKey, text, parse)
-}
+/** One request as it goes out: address, method, headers with the stored token, body; keyed for repeats. */
+/** the machinery of repeated requests, fetched with the first screen that repeats one */
+const repeatedRequests = lazyModule(() => import('./repeatedFetch'))
 
-async function request<T = any>(path: string, method?: Method | '', data?: DataRecord | null, repeated = false): Promise<ServiceResult<T>> {
-  const m: Method = method ? method : 'GET'
+export function requestAsk(path: string, m: Method, data?: DataRecord | null): RequestAsk {
   const record = data ?? {}
   const headers: Record<string, string> = { ...HEADER, [TOKENNAME]: getToken() }
   let url = HTTP_REQUEST_URL + path
-  const init: RequestInit = { method: m, headers }
+  const init: RequestAsk['init'] = { method: m, headers }
   if (m === 'GET') url = appendQuery(url, record)
   else init.body = JSON.stringify(record)
-  const repeatKey = repeated ? `${m} ${url} ${init.body ?? ''} ${headers[TOKENNAME]}` : undefined
-  const body = await send(url, init, REQUEST_TIMEOUT_MS, repeatKey)
-  if (body === undefined) return { ok: false, msg: NETWORK_FAILURE }
-  return settle(body) as ServiceResult<T>
+  return { key: `${m} ${url} ${init.body ?? ''} ${headers[TOKENNAME]}`, url, init, timeoutMs: REQUEST_TIMEOUT_MS }
+}
+
+/** The outcome of a reply body as read by `send` (undefined: no reply came). */
+export const outcome = <T>(body: unknown): ServiceResult<T> =>
+  body === undefined ? { ok: false, msg: NETWORK_FAILURE } : (settle(body) as ServiceResult<T>)
+
+async function request<T = any>(path: string, method?: Method | '', data?: DataRecord | null, repeated = false): Promise<ServiceResult<T>> {
+  const ask = requestAsk(path, method ? method : 'GET', data)
+  if (repeated) return outcome<T>(await (await repeatedRequests()).fetchRepeated(ask))
+  return outcome<T>(await send(ask.url, ask.init, ask.timeoutMs))
 }
 
 export const ServiceClient = {
@@ -149,8 +121,8 @@ export const ServiceClient = {
 }
 export const { GET, POST } = ServiceClient
 /**
- * A POST that a screen repeats on a timer: a reply equal to the last one to the same request gives
- * back the same envelope data, which the screen must treat as read-only (it may compare it by identity).
+ * A POST that a screen repeats on a timer (see repeatedFetch.ts): a reply equal to the last one to the
+ * same request gives back the same envelope data, which the screen must treat as read-only (it may compare it by identity).
  */
 export const REPEATED_POST = <T = any>(path: string, data?: DataRecord | null) => request<T>(path, 'POST', data, true)
 

@@ -35,6 +35,9 @@ import type {
   TransferApplyRequest,
 } from './requests'
 
+/** the order list's address, for its timed reloads too */
+export const ORDER_LIST_PATH = '/order/myOrderList'
+
 /** Completes a path ending in a query key (`?id=`) with a value, encoded so that it arrives unchanged. */
 const withValue = (path: string, value: Id): string => path + encodeURIComponent(String(value))
 
@@ -61,7 +64,7 @@ export const TradeService = {
   minerDepositIn: (data: MinerDepositRequest) => POST<unknown>('/porter/minerDepositIn', data),
   minerDepositOut: (data: MinerDepositRequest) => POST<unknown>('/porter/minerDepositOut', data),
   minerMoneyIn: (data: MinerTransferRequest) => POST<unknown>('/porter/minerMoneyIn', data),
-  myOrderList: (data: MyOrderListRequest) => REPEATED_POST<OrderRecord[]>('/order/myOrderList', data),
+  myOrderList: (data: MyOrderListRequest) => REPEATED_POST<OrderRecord[]>(ORDER_LIST_PATH, data),
   myPendingOrder: (data: DataRecord = {}) => POST<TradeAd[]>('/trade/myTrade', data),
   myPendingOrderCancel: (trade_no: string) => POST<unknown>('/trade/cancelTrade', { trade_no }),
   myPendingOrderDetail: (trade_no: string) => POST<TradeAd>('/trade/tradeDetail', { trade_no }),
@@ -83,3 +86,4 @@ export const TradeService = {
   tradeList: (data: TradeListRequest) => POST<TradeAd[]>('/trade/list', data),
   transferApply: (data: TransferApplyRequest) => POST<unknown>('/trade/transferApply', data),
 } as const
+
