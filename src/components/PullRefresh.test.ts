@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PullRefresh from './PullRefresh.vue'
+import PullRefreshList from '@/test/PullRefreshList.vue'
 import { unmountEachTest } from '@/test/mounted'
 
 const unmountAfter = unmountEachTest()
@@ -87,5 +88,25 @@ describe('pull to refresh', () => {
     expect(headText()).toBe('加载中...')
     await pull(0, 120)
     expect(reloads.count).toBe(0)
+  })
+})
+
+describe('pull to refresh around a list', () => {
+  it('showing and hiding "加载中..." does not draw the list again; the list follows its own rows', async () => {
+    const draws = { count: 0 }
+    const list = unmountAfter(
+      mount(PullRefreshList, { props: { loading: false, rows: ['a', 'b'], draw: () => draws.count++ }, attachTo: document.body }),
+    )
+    wrapper = list
+    expect(draws.count).toBe(2)
+    await list.setProps({ loading: true })
+    await flushPromises()
+    expect(headText()).toBe('加载中...')
+    await list.setProps({ loading: false })
+    await flushPromises()
+    expect(headText()).toBe('')
+    expect(draws.count).toBe(2)
+    await list.setProps({ rows: ['a', 'b', 'c'] })
+    expect(list.findAll('.row').map((r) => r.text())).toEqual(['a', 'b', 'c'])
   })
 })

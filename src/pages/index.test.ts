@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { fakeService, refused, type Reply, type Route } from '@/test/fakeService'
 import { closeScreen, closeScreenEachTest, currentPagePath, fakeScreenTimers, loadBeforeAll, openScreen, settle, stackState, toastText } from '@/test/screen'
 import { appVisibilityChanged, back, push } from '@/core/nav/stack'
@@ -645,5 +646,21 @@ describe('pull to refresh', () => {
     await settle()
     expect(svc.calls(LIST).map((r) => r.body.order_type)).toEqual([1, 2, 2])
     expect(region.props('modelValue')).toBe(false)
+  })
+})
+
+describe('the sort picker drawn ahead', () => {
+  const picker = () => document.body.querySelector('.market-picker')
+
+  it('waits drawn and hidden while the home is in view; a page covering the home takes it down once that page is drawn, not in the tap', async () => {
+    await open()
+    await vi.waitFor(() => expect(picker()).not.toBeNull(), { timeout: 3000 })
+    expect(popupShown('market-picker')).toBe(false)
+    push('/pages/mine_page/agency_rule')
+    await nextTick()
+    expect(picker()).not.toBeNull()
+    await vi.waitFor(() => expect(picker()).toBeNull(), { timeout: 3000 })
+    back()
+    await vi.waitFor(() => expect(picker()).not.toBeNull(), { timeout: 3000 })
   })
 })
