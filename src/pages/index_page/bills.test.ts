@@ -143,6 +143,8 @@ describe('bill lists', () => {
     vi.setSystemTime(serviceMoment(2026, 12, 24, 23, 59, 30))
     const svc = fakeService({ 'POST /trade/inout': ok([]) })
     await openScreen('/pages/index_page/transfer_detail')
+    // the page's own load goes once it is drawn (on the real clock here): then the pick's
+    await vi.waitFor(() => expect(svc.calls('POST /trade/inout')).toHaveLength(1))
     vi.setSystemTime(serviceMoment(2026, 12, 25, 0, 5, 0))
     await pickTime('今日')
     expect(svc.calls('POST /trade/inout')[1].body.time).toEqual(['2026-12-24 00:00:00', '2026-12-24 23:59:59'])
