@@ -28,6 +28,8 @@ interface ShowOptions {
 /** the quiet indicator, once made; and whether it is the message now shown */
 let quiet: HTMLDivElement | null = null
 let quietShown = false
+/** counts the quiet indicator's showings, so a load takes down only its own */
+let quietShowings = 0
 
 /** The quiet indicator's element, made once (hidden until shown). */
 export function quietElement(): HTMLDivElement {
@@ -164,7 +166,6 @@ export function showQuietLoading(text: string): () => void {
     if (quietShown && quietShowings === shownAt) hideQuiet()
   }
 }
-let quietShowings = 0
 
 /** Removes the loading indicator (and a toast then shown), but not a notice of the service client. */
 export function _hideToast(): void {

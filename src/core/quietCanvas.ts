@@ -37,13 +37,13 @@ function quietLook(text: string): QuietLook {
 }
 
 export const quietCanvasHost: QuietCanvasHost = {
-  canvas() {
+  canvas(look) {
     if (typeof document === 'undefined') return null
     const canvas = document.createElement('canvas')
     canvas.className = 'ferro-quiet-canvas'
     canvas.setAttribute('aria-hidden', 'true')
     // the loading toast's box, centred
-    const { width, height } = quietLook(LOADING_TEXT).box
+    const { width, height } = look.box
     canvas.style.cssText = `width: ${width}px; height: ${height}px; margin: ${-height / 2}px 0 0 ${-width / 2}px`
     document.body.appendChild(canvas)
     return canvas

@@ -109,11 +109,11 @@ describe('periodic reloads sent off this thread', () => {
 
   function openTimedScreen(available = true): void {
     openScreen(3000, {
-      start: async (told, lost) => {
+      start: async (request, told, lost) => {
         if (!available) return null
         tell = told
         loseWorker = lost
-        pointed.push(choice)
+        pointed.push(request.tab)
         return { point: (data) => pointed.push(data.tab), stop: () => stopped++ }
       },
       request: () => ({ tab: choice }),

@@ -15,10 +15,14 @@ import type { TimedPost } from './service/timedPost'
 import type { ServiceResult } from './service/types'
 
 /** the periodic reloads sent off this thread: started with the screen's request now, told of replies that change something */
-export interface TimedReloads<T> {
-  start: (told: (reply: ServiceResult<T>, sentAt: number) => void, lost: () => void) => Promise<TimedPost | null>
+export interface TimedReloads<T, R = Record<string, unknown>> {
+  start: (
+    request: R,
+    told: (reply: ServiceResult<T>, sentAt: number) => void,
+    lost: () => void,
+  ) => Promise<TimedPost | null>
   /** the screen's request now (after a tab or filter changed it) */
-  request: () => Record<string, unknown>
+  request: () => R
   /** what such a reply does on the screen */
   apply: (reply: ServiceResult<T>) => void
 }
@@ -31,7 +35,7 @@ export interface PeriodicReloadOptions {
   follows?: (e: OrderEvent) => boolean
   /** what such an event does (a quiet reload when left out) */
   onEvent?: () => void
-  timed?: TimedReloads<any>
+  timed?: TimedReloads<any, any>
 }
 
 export function usePeriodicReload({ periodMs, reload, follows = () => false, onEvent, timed }: PeriodicReloadOptions) {
@@ -102,7 +106,7 @@ export function usePeriodicReload({ periodMs, reload, follows = () => false, onE
     offThread?.stop()
     offThread = null
     keepOwnClock()
-    void timed?.start(timedReply, () => alive && ((offThread = null), keepOwnClock())).then((post) => {
+    void timed?.start(timed.request(), timedReply, () => alive && ((offThread = null), keepOwnClock())).then((post) => {
       if (!alive || offThread) return post?.stop()
       if (!post) return
       clearInterval(timer)

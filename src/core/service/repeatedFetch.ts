@@ -96,7 +96,8 @@ export async function fetchRepeated(ask: RequestAsk): Promise<unknown> {
 
 /** how the page can have the worker draw: a canvas it can hand over, and the look to draw it in */
 export interface QuietCanvasHost {
-  canvas: () => HTMLCanvasElement | null
+  /** a canvas in the page, of the look's box */
+  canvas: (look: QuietLook) => HTMLCanvasElement | null
   look: () => QuietLook
   /** calls back when the look changes (another colour scheme) and when the page's own message comes or goes */
   watch: (onLook: () => void, onBusy: (busy: boolean) => void) => void
@@ -109,10 +110,11 @@ const timedLost = new Set<() => void>()
 function handCanvas(to: Worker, host: QuietCanvasHost): boolean {
   if (canvasHanded !== undefined) return canvasHanded
   canvasHanded = false
-  const canvas = host.canvas()
+  const look = host.look()
+  const canvas = host.canvas(look)
   if (!canvas || typeof canvas.transferControlToOffscreen !== 'function') return false
   const offscreen = canvas.transferControlToOffscreen()
-  tell(to, { kind: 'canvas', canvas: offscreen, look: host.look() }, [offscreen])
+  tell(to, { kind: 'canvas', canvas: offscreen, look }, [offscreen])
   host.watch(
     () => worker && tell(worker, { kind: 'look', look: host.look() }),
     (busy) => worker && tell(worker, { kind: 'busy', busy }),
