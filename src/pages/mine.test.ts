@@ -57,7 +57,7 @@ describe('signed out', () => {
     const svc = fakeService({})
     await openScreen('/pages/mine')
     expect(q('name')?.textContent).toBe('未登录')
-    expect(mine().querySelector('.head-avatar')?.getAttribute('src')).toMatch(/^data:image\/svg|avatar-default/)
+    expect(mine().querySelector('.head-avatar')?.classList.contains('avatar-stand-in')).toBe(true)
     expect(q('account')).toBeNull()
     for (const [label] of MENU) await tap(row(label))
     await tap(row('检查更新'))

@@ -85,6 +85,7 @@ export const DARK_PALETTE: Record<Role, string> = {
   'upload-border-strong': '#3e5786',
   'upload-icon': '#7186ad',
   'agent-caption': '#0d1a33',
+  illustration: '#5d7fc0',
 
   // the market: buy, sell, gains and losses
   buy: '#3fbf7f',

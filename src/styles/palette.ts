@@ -69,6 +69,8 @@ export const PALETTE = {
   'upload-border-strong': '#b9cdf5',
   'upload-icon': '#a8b8d8',
   'agent-caption': '#e3edff',
+  // the drawn pictures: the stand-in avatar, the empty list
+  illustration: '#9dbcf6',
 
   // the market: buy, sell, gains and losses
   buy: '#12864f',

@@ -55,7 +55,7 @@ describe('profile', () => {
 describe('avatar', () => {
   it('shows the default picture when none is given', async () => {
     await openAbove(pageUrl(AVATAR, { avatar: '' }), {})
-    expect(byTest('avatar').getAttribute('src')).toMatch(/^data:image\/svg|avatar-default/)
+    expect(byTest('avatar').classList.contains('avatar-stand-in')).toBe(true)
   })
 
   it('uploads the chosen picture, shows it, hands its stored path to the service and steps back', async () => {
