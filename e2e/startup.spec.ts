@@ -79,16 +79,16 @@ test('the first screen works as soon as it is shown: its loads, the tabs and a l
   await expect(layer(page, 'pages/index_page/transfer_money')).toBeVisible()
 })
 
-test('the first script is compiled whole as it arrives; the screens opened later are not', async ({ request }) => {
+test('every script is compiled whole as it arrives: the first, and those of the screens opened later', async ({ request }) => {
   const html = await (await request.get('/')).text()
   const entry = html.match(/<script type="module"[^>]* src="([^"]+)"/)?.[1]
   expect(entry).toBeTruthy()
   const code = await (await request.get(entry!)).text()
   expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
-  // the chunks the first script may fetch later (its table of files) carry no such mark
+  // and so do the chunks the first script fetches later (its table of screens among them)
   const later = code.match(/["`](?:assets\/|\.\/)(screens-[^"`]+\.js)["`]/)?.[1]
   expect(later).toBeTruthy()
-  expect((await (await request.get(`/assets/${later}`)).text()).startsWith('//#')).toBe(false)
+  expect((await (await request.get(`/assets/${later}`)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
 })
 
 test('the app keeps its own font once the toolkit’s first pop-up has been fetched', async ({ page }) => {

@@ -13,10 +13,15 @@ let shownKind: Kind | null = null
 let shownSticky = false
 let hideTimer: ReturnType<typeof setTimeout> | undefined
 
-const ICONS: Record<Exclude<Kind, 'text'>, string> = {
-  success:
-    '<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true"><path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  loading: '<span class="ferro-toast__spinner" aria-hidden="true"></span>',
+const SUCCESS_ICON =
+  '<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true"><path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>'
+
+/** The loading indicator's turning ring, made as an element: no markup parsed at each load. */
+function spinner(): HTMLSpanElement {
+  const ring = document.createElement('span')
+  ring.className = 'ferro-toast__spinner'
+  ring.setAttribute('aria-hidden', 'true')
+  return ring
 }
 
 interface ShowOptions {
@@ -40,7 +45,7 @@ export function quietElement(): HTMLDivElement {
     quiet.setAttribute('aria-hidden', 'true')
     const box = document.createElement('div')
     box.className = 'ferro-quiet'
-    box.insertAdjacentHTML('afterbegin', ICONS.loading)
+    box.appendChild(spinner())
     box.appendChild(document.createElement('div')).className = 'ferro-quiet__text'
     quiet.appendChild(box)
     document.body.appendChild(quiet)
@@ -92,8 +97,9 @@ function show(kind: Kind, text: string, { blockTaps, durationMs, sticky = false 
   if (kind === 'loading') host.setAttribute('aria-live', 'polite')
   const box = document.createElement('div')
   box.className = `ferro-toast ferro-toast--${kind}`
-  // the icons are fixed markup of ours; the text always goes in as text
-  if (kind !== 'text') box.insertAdjacentHTML('afterbegin', ICONS[kind])
+  // the tick is fixed markup of ours; the text always goes in as text
+  if (kind === 'loading') box.appendChild(spinner())
+  else if (kind === 'success') box.insertAdjacentHTML('afterbegin', SUCCESS_ICON)
   const label = document.createElement('div')
   label.className = 'ferro-toast__text'
   label.textContent = text

@@ -1,0 +1,67 @@
+import { test, expect, signIn, layer } from './fixtures'
+
+// What a tap on the market opens is on hand before the tap: the screens' scripts are fetched at idle,
+// and the app's own drawings (icons, stand-in pictures) are drawn in the page rather than shown as
+// pictures, each of which would be a document of its own made at every screen that shows it.
+
+type Page = import('@playwright/test').Page
+const fetched = (page: Page, pattern: RegExp) =>
+  page.evaluate((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), pattern.source)
+const scriptsFetched = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length)
+
+/** Waits until no script has been fetched for a second (what the screen fetches at idle has come). */
+async function scriptsSettled(page: Page): Promise<void> {
+  let before = -1
+  await expect
+    .poll(
+      async () => {
+        const now = await scriptsFetched(page)
+        const still = now === before
+        before = now
+        return still
+      },
+      { intervals: [1000], timeout: 20000 },
+    )
+    .toBe(true)
+}
+
+test('the tab bar and an ad row open their screens without fetching a script', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  await page.goto('/pages/index')
+  const home = layer(page, 'pages/index')
+  await expect(home.locator('.ad-row').first()).toBeVisible()
+  await expect.poll(() => fetched(page, /\/assets\/mine-[\w-]+\.js$/), { timeout: 15000 }).toBe(true)
+  await expect.poll(() => fetched(page, /\/assets\/user_detail-[\w-]+\.js$/), { timeout: 15000 }).toBe(true)
+  await scriptsSettled(page)
+
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url())
+  })
+  await page.locator('.tab-item', { hasText: '我的' }).click()
+  await expect(layer(page, 'pages/mine').getByText('买家张三')).toBeVisible()
+  await page.locator('.tab-item', { hasText: '游戏钱包' }).click()
+  await expect(home.locator('.ad-row').first()).toBeVisible()
+  await home.locator('.ad-nickname').first().click()
+  await expect(layer(page, 'pages/index_page/user_detail').getByRole('heading', { name: '用户详情' })).toBeVisible()
+  expect(scripts).toEqual([])
+})
+
+test('the market, the personal center, a trader, an empty bill list and the help center show no drawing as a picture', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  const drawingsAsPictures = () => page.locator('.page-layer img[src^="data:image/svg"], .page-layer img[src*="/assets/"][src$=".svg"]')
+  const screens: Array<[string, string, string]> = [
+    ['/pages/index', 'pages/index', '.ad-row'],
+    ['/pages/mine', 'pages/mine', '.head-avatar'],
+    ['/pages/index_page/user_detail?id=2', 'pages/index_page/user_detail', '.trader-avatar'],
+    ['/pages/index_page/billing_detail', 'pages/index_page/billing_detail', '.empty-state'],
+    ['/pages/mine_page/help_center', 'pages/mine_page/help_center', '.service-line'],
+  ]
+  for (const [url, path, shown] of screens) {
+    await page.goto(url)
+    await expect(layer(page, path).locator(shown).first(), url).toBeVisible()
+    await expect(drawingsAsPictures(), url).toHaveCount(0)
+  }
+  // the page's own icon is a bitmap too: the browser draws it again at each change of address
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico')
+})
