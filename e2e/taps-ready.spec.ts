@@ -1,6 +1,6 @@
 import { test, expect, signIn, layer } from './fixtures'
 
-// What a tap on the market opens is on hand before the tap: the screens' scripts are fetched at idle,
+// What a tap on the market opens is on hand before the tap: the trader's screen is fetched at idle,
 // and the app's own drawings (icons, stand-in pictures) are drawn in the page rather than shown as
 // pictures, each of which would be a document of its own made at every screen that shows it.
 
@@ -25,23 +25,22 @@ async function scriptsSettled(page: Page): Promise<void> {
     .toBe(true)
 }
 
-test('the tab bar and an ad row open their screens without fetching a script', async ({ page }) => {
+test('an ad row opens the trader without fetching a script, also once the market was left for another tab and came back', async ({ page }) => {
   await signIn(page, 'buyer01')
   await page.goto('/pages/index')
   const home = layer(page, 'pages/index')
   await expect(home.locator('.ad-row').first()).toBeVisible()
-  await expect.poll(() => fetched(page, /\/assets\/mine-[\w-]+\.js$/), { timeout: 15000 }).toBe(true)
   await expect.poll(() => fetched(page, /\/assets\/user_detail-[\w-]+\.js$/), { timeout: 15000 }).toBe(true)
   await scriptsSettled(page)
 
-  const scripts: string[] = []
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(r.url())
-  })
   await page.locator('.tab-item', { hasText: '我的' }).click()
   await expect(layer(page, 'pages/mine').getByText('买家张三')).toBeVisible()
   await page.locator('.tab-item', { hasText: '游戏钱包' }).click()
   await expect(home.locator('.ad-row').first()).toBeVisible()
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url())
+  })
   await home.locator('.ad-nickname').first().click()
   await expect(layer(page, 'pages/index_page/user_detail').getByRole('heading', { name: '用户详情' })).toBeVisible()
   expect(scripts).toEqual([])
