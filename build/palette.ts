@@ -7,8 +7,7 @@
 // load. The development server serves both looks in the one sheet.
 import { createHash } from 'node:crypto'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { PALETTE } from '../src/styles/palette.ts'
-import { DARK_PALETTE } from '../src/styles/darkPalette.ts'
+import { DARK_PALETTE, PALETTE } from '../src/styles/palette.ts'
 import { DARK_SCHEME, darkPaletteCss, paletteCss, toolkitCss, toolkitWidgetCss } from '../src/styles/paletteCss.ts'
 
 const MODULE = 'virtual:palette.css'

@@ -9,7 +9,7 @@ const HOME = '.page-layer[data-page="pages/index"]'
 const layerOf = (path) => `.page-layer[data-page="${path}"]`
 
 /** The app's taps: what to load, what to wait for, what to tap, what answers it. */
-export const APP_TAPS = [
+const APP_TAPS = [
   {
     name: 'sort picker "综合排序"',
     plain: 'sort',
@@ -60,7 +60,7 @@ export function servePlain(dir, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
 }
 
-export async function oneTap(browser, origin, token, step) {
+async function oneTap(browser, origin, token, step) {
   const { context, page } = await benchPage(browser, origin, token)
   try {
     await page.goto(`${origin}${step.url ?? '/'}`, { waitUntil: 'load' })

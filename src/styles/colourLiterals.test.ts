@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 
 const ROOT = 'src'
 // the light look with its shades for more contrast, and the dark look
-const PALETTE_SOURCES = ['src/styles/palette.ts', 'src/styles/darkPalette.ts']
+const PALETTE_SOURCES = ['src/styles/palette.ts']
 const PICTURES = 'src/static'
 const isTestSource = (path: string) => /\.test\.ts$|testkit|Testkit|^src\/test\//.test(path)
 

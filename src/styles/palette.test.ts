@@ -5,8 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { contrast, darkenUntil } from './contrast'
-import { DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, type Role } from './palette'
-import { DARK_PALETTE } from './darkPalette'
+import { DARK_PALETTE, DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, type Role } from './palette'
 import { DARK_SCHEME, darkPaletteCss, paletteCss, toolkitCss, toolkitWidgetCss } from './paletteCss'
 import { TEXT_PAIRS } from './textPairs'
 

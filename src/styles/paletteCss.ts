@@ -1,7 +1,6 @@
 // The palette as style sheets: its custom properties with the shades for more contrast, the dark look,
 // and the toolkit's own variables set from it.
-import { FONT_FAMILY, MORE_CONTRAST, PALETTE, type Role } from './palette'
-import { DARK_PALETTE } from './darkPalette'
+import { DARK_PALETTE, FONT_FAMILY, MORE_CONTRAST, PALETTE, type Role } from './palette'
 import { DARK_SCHEME, MORE_CONTRAST_QUERY } from './looks'
 
 /** The toolkit's own variables, each from a role of the palette. */
