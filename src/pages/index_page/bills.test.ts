@@ -129,6 +129,20 @@ describe('bill lists', () => {
     })
   })
 
+  it('a reply that comes in while the time picker is open leaves the row the member turned to', async () => {
+    const held: Array<(reply: Reply) => void> = []
+    const svc = fakeService({ 'POST /trade/inout': () => new Promise((resolve) => held.push(resolve)) })
+    await openScreen('/pages/index_page/transfer_detail')
+    await tap($('[data-test="time-filter"]'))
+    await tap(all('.van-picker-column__item').find((li) => li.textContent === '本周')!)
+    held.shift()!(ok(TRANSFER_ROWS))
+    await settle()
+    expect(all('.bill-row')).toHaveLength(2)
+    await tap($('.van-picker__confirm'))
+    expect(svc.calls('POST /trade/inout')[1].body.time[0]).toMatch(/ 00:00:00$/)
+    expect(texts('[data-test="time-filter"]')).toEqual(['本周'])
+  })
+
   it('the balance bills send the range in time only', async () => {
     const svc = fakeService({ 'POST /porter/balanceList': ok([]) })
     await openScreen('/pages/index_page/order_detail')
