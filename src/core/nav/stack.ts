@@ -54,8 +54,15 @@ function emit(entry: PageEntry | undefined, kind: 'show' | 'hide'): void {
   for (const cb of [...entry.hooks[kind]]) cb()
 }
 
-/** Runs `change`, then tells the page that left the front it is hidden and the new front page it is shown. */
+/**
+ * Runs `change`, then tells the page that left the front it is hidden and the new front page it is shown.
+ * A change a tap asks for runs in the task after the tap's own (see duringTap).
+ */
 function transition(change: () => void): void {
+  if (duringTap()) {
+    setTimeout(() => transition(change), 0)
+    return
+  }
   const before = topEntry()
   change()
   const after = topEntry()
@@ -168,6 +175,31 @@ export function appVisibilityChanged(visible: boolean): void {
   emit(topEntry(), visible ? 'show' : 'hide')
 }
 
+// --- taps ------------------------------------------------------------------------------------------
+
+/** The member's latest click (a tap, or a key that acts as one), while it is being dispatched. */
+let tapping: Event | null = null
+
+/**
+ * True while a tap's handlers run. The page a tap opens is drawn in a task of its own: the tap's task
+ * ends at once, so the browser answers the press and takes the next touch without waiting for the new
+ * page, and no task holds both the tap and the drawing. Changes from replies, timers and the system
+ * back come outside a tap and run at once.
+ */
+function duringTap(): boolean {
+  return tapping !== null && tapping.eventPhase !== Event.NONE
+}
+
+function bindTaps(): void {
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (event.isTrusted) tapping = event
+    },
+    { capture: true },
+  )
+}
+
 // --- the location bar ---------------------------------------------------------------------------
 
 let historyBound = false
@@ -196,6 +228,7 @@ export function startStack(initialUrl: string): void {
   }
   if (typeof window === 'undefined' || historyBound) return
   historyBound = true
+  bindTaps()
   history.replaceState({ ferro: 'base' }, '')
   history.pushState({ ferro: 'top' }, '')
   syncLocation()
