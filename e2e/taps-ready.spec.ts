@@ -64,3 +64,17 @@ test('the market, the personal center, a trader, an empty bill list and the help
   // the page's own icon is a bitmap too: the browser draws it again at each change of address
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico')
 })
+
+test('a tap ends before the page it opens is drawn, and the page follows in the next task', async ({ page }) => {
+  await signIn(page, 'buyer01')
+  await page.goto('/pages/index')
+  const home = layer(page, 'pages/index')
+  await expect(home.locator('.ad-row').first()).toBeVisible()
+  // heard last, once every handler of the tap has run
+  await page.evaluate(() => {
+    window.addEventListener('click', () => window.sessionStorage.setItem('layers-as-tap-ends', String(document.querySelectorAll('.page-layer').length)), { once: true })
+  })
+  await home.locator('.ad-nickname').first().click()
+  await expect(layer(page, 'pages/index_page/user_detail').getByRole('heading', { name: '用户详情' })).toBeVisible()
+  expect(await page.evaluate(() => window.sessionStorage.getItem('layers-as-tap-ends'))).toBe('1')
+})
