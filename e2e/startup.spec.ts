@@ -1,4 +1,5 @@
 import { test, expect, signIn, layer } from './fixtures'
+import { bundleSizes } from '../scripts/bundleSizes.mjs'
 
 // what the first screen shows of the market before any reply: header, balance card, list head, tab bar
 const FIRST_SCREEN = ['.market-header', '.header-tab.on', '.balance-card', '.quick-actions', '.list-tabs', '.tab-bar', '.tab-item:nth-child(4)']
@@ -100,4 +101,10 @@ test('the app keeps its own font once the toolkit’s first pop-up has been fetc
   await page.locator('.chooser', { hasText: '综合排序' }).click()
   await expect(page.getByText('排序方式')).toBeVisible()
   expect(await font()).toBe(own)
+})
+
+test('the first screen loads at most 60 KB (gzip) and every other screen at most 25 KB of its own', () => {
+  const sizes = bundleSizes('dist')
+  expect(sizes.firstLoad).toBeLessThanOrEqual(60 * 1024)
+  expect(sizes.routes[0]?.bytes ?? 0).toBeLessThanOrEqual(25 * 1024)
 })

@@ -190,16 +190,18 @@ export const MORE_CONTRAST: Partial<Record<Role, string>> = {
 /** Roles the dark look draws as the light look does: the tiles' and kinds' gradients carry white text on
  * either ground, and the miner's gold, stars and level marks read on both. */
 const KEPT_FROM_LIGHT = [
-  ...['tile-green-from', 'tile-green-to', 'tile-orange-from', 'tile-orange-to', 'tile-teal-from', 'tile-teal-to'],
-  ...['kind-red-from', 'kind-red-to', 'kind-green-from', 'kind-green-to'],
-  ...['gold', 'gold-light', 'gold-deep', 'gold-highlight', 'star'],
-  ...['level-general', 'level-diamond', 'level-crown', 'level-enterprise'],
+  'tile-green-from', 'tile-green-to', 'tile-orange-from', 'tile-orange-to', 'tile-teal-from', 'tile-teal-to',
+  'kind-red-from', 'kind-red-to', 'kind-green-from', 'kind-green-to',
+  'gold', 'gold-light', 'gold-deep', 'gold-highlight', 'star',
+  'level-general', 'level-diamond', 'level-crown', 'level-enterprise',
 ] as const satisfies readonly Role[]
 
-const keptFromLight = Object.fromEntries(KEPT_FROM_LIGHT.map((role) => [role, PALETTE[role]])) as Record<(typeof KEPT_FROM_LIGHT)[number], string>
+// (marked pure, so that the app's own scripts, which take only `cssVar` from here, leave both palettes out)
+const keptFromLight = /* @__PURE__ */ Object.fromEntries(
+  /* @__PURE__ */ KEPT_FROM_LIGHT.map((role) => [role, PALETTE[role]]),
+) as Record<(typeof KEPT_FROM_LIGHT)[number], string>
 
-export const DARK_PALETTE: Record<Role, string> = {
-  ...keptFromLight,
+export const DARK_PALETTE: Record<Role, string> = /* @__PURE__ */ Object.assign(keptFromLight, {
   // the design's own colours, in tones for a dark ground
   theme: '#6395f2',
   'tab-inactive': '#8e939c',
@@ -317,4 +319,4 @@ export const DARK_PALETTE: Record<Role, string> = {
   shadow: '#000000',
   'shadow-navy': '#000000',
   'shadow-blue': '#000000',
-}
+})
