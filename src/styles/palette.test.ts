@@ -5,9 +5,9 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { contrast, darkenUntil } from './contrast'
-import { DARK_PALETTE, DESIGN_COLOURS, MORE_CONTRAST, PALETTE, THEME_SHADES, type Role } from './palette'
+import { DARK_PALETTE, MORE_CONTRAST, PALETTE, type Role } from './palette'
 import { DARK_SCHEME, darkPaletteCss, paletteCss, toolkitCss, toolkitWidgetCss } from './paletteCss'
-import { TEXT_PAIRS } from './textPairs'
+import { DESIGN_COLOURS, TEXT_PAIRS, THEME_SHADES } from './textPairs'
 
 const AA = 4.5
 const light = (role: Role): string => PALETTE[role]

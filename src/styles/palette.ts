@@ -1,6 +1,6 @@
 // The app's one palette: every colour the app draws, named by what it is for. The style sheet's
 // custom properties (`--c-<role>`), the toolkit's own variables, the document's theme colours and the
-// manifest all come from here; components use `var(--c-<role>)`, never a colour of their own. The dark
+// manifest all come from here; components use `var(--c-<role>)` (`cssVar`), never a colour of their own. The dark
 // look gives every role a shade of its own when the phone is dark.
 
 /** Colours of the light look, by role. */
@@ -146,21 +146,6 @@ export const PALETTE = {
 
 export type Role = keyof typeof PALETTE
 
-/** The app's font, also handed to the toolkit so that its style sheet, whenever it loads, keeps it. */
-export const FONT_FAMILY = "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
-
-/** A role's colour as a style value: follows the phone's contrast setting. */
-export const cssVar = (role: Role): string => `var(--c-${role})`
-
-/** Colours the design gives by value: the light look keeps them even where they read poorly. */
-export const DESIGN_COLOURS: readonly Role[] = ['theme', 'tab-inactive', 'header-arrow', 'complaint', 'step-active', 'service-bar', 'waiting-note']
-
-/**
- * Shades of the design's theme colour that its blue grounds fade into (headers, balance cards,
- * buttons): they stand with the theme colour in the light look.
- */
-export const THEME_SHADES: readonly Role[] = ['theme-glow', 'theme-light', 'theme-soft']
-
 /**
  * When the phone asks for more contrast: each colour that carries text, or lies behind white text,
  * and reads below 4.5:1 there, as the nearest darker shade of its hue that reaches it (lightness
@@ -180,13 +165,6 @@ export const MORE_CONTRAST: Partial<Record<Role, string>> = {
   faint: '#6e7687',
 }
 
-/**
- * The dark look of the palette, drawn when the phone is dark: every role of the light look, in a shade
- * for dark grounds. Grounds and lines turn dark; text turns light; the market's colours keep their hues
- * (theme blue, buy and gain green, sell and loss red, warning orange, the miner gold) in lighter tones,
- * which carry dark text (`on-accent`) as the light look's carry white. Every text/ground pair reads at
- * 4.5:1 here, so the dark look needs no further shades for more contrast.
- */
 /** Roles the dark look draws as the light look does: the tiles' and kinds' gradients carry white text on
  * either ground, and the miner's gold, stars and level marks read on both. */
 const KEPT_FROM_LIGHT = [
@@ -196,12 +174,17 @@ const KEPT_FROM_LIGHT = [
   'level-general', 'level-diamond', 'level-crown', 'level-enterprise',
 ] as const satisfies readonly Role[]
 
-// (marked pure, so that the app's own scripts, which take only `cssVar` from here, leave both palettes out)
-const keptFromLight = /* @__PURE__ */ Object.fromEntries(
-  /* @__PURE__ */ KEPT_FROM_LIGHT.map((role) => [role, PALETTE[role]]),
-) as Record<(typeof KEPT_FROM_LIGHT)[number], string>
+const keptFromLight = Object.fromEntries(KEPT_FROM_LIGHT.map((role) => [role, PALETTE[role]])) as Record<(typeof KEPT_FROM_LIGHT)[number], string>
 
-export const DARK_PALETTE: Record<Role, string> = /* @__PURE__ */ Object.assign(keptFromLight, {
+/**
+ * The dark look of the palette, drawn when the phone is dark: every role of the light look, in a shade
+ * for dark grounds. Grounds and lines turn dark; text turns light; the market's colours keep their hues
+ * (theme blue, buy and gain green, sell and loss red, warning orange, the miner gold) in lighter tones,
+ * which carry dark text (`on-accent`) as the light look's carry white. Every text/ground pair reads at
+ * 4.5:1 here, so the dark look needs no further shades for more contrast.
+ */
+export const DARK_PALETTE: Record<Role, string> = {
+  ...keptFromLight,
   // the design's own colours, in tones for a dark ground
   theme: '#6395f2',
   'tab-inactive': '#8e939c',
@@ -319,4 +302,4 @@ export const DARK_PALETTE: Record<Role, string> = /* @__PURE__ */ Object.assign(
   shadow: '#000000',
   'shadow-navy': '#000000',
   'shadow-blue': '#000000',
-})
+}

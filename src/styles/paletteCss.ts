@@ -1,7 +1,10 @@
 // The palette as style sheets: its custom properties with the shades for more contrast, the dark look,
 // and the toolkit's own variables set from it.
-import { DARK_PALETTE, FONT_FAMILY, MORE_CONTRAST, PALETTE, type Role } from './palette'
+import { DARK_PALETTE, MORE_CONTRAST, PALETTE, type Role } from './palette'
 import { DARK_SCHEME, MORE_CONTRAST_QUERY } from './looks'
+
+/** The app's font, also handed to the toolkit so that its style sheet, whenever it loads, keeps it. */
+export const FONT_FAMILY = "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
 
 /** The toolkit's own variables, each from a role of the palette. */
 const TOOLKIT: Record<string, Role> = {
@@ -41,7 +44,6 @@ const veil = (role: Role, percent: number): string => `color-mix(in srgb, var(--
  * The toolkit's variables of one widget each, which its own styles would draw white in either look:
  * set with that widget's style sheet, so they come only with the widget.
  */
-// (a function, so that the app's own bundle, which takes only `cssVar` from here, leaves it out)
 const toolkitWidgets = (): Record<string, Record<string, string>> => ({
   // the wheels fade into the sheet's own ground
   picker: {

@@ -1,5 +1,5 @@
-// Where the palette's colours carry text: each text colour with the ground it is drawn on, for the
-// palette's contrast checks.
+// Where the palette's colours carry text: each text colour with the ground it is drawn on, and the colours
+// the design fixes whatever they read at, for the palette's contrast checks.
 import type { Role } from './palette'
 
 /** Text and the ground it is drawn on, where the app draws it; AA asks 4.5:1 of each pair. */
@@ -72,3 +72,12 @@ export const TEXT_PAIRS: ReadonlyArray<{ text: Role; ground: Role; where: string
   { text: 'gold-highlight', ground: 'gold-light', where: 'the miner banner’s rate, light end' },
   { text: 'gold-highlight', ground: 'gold-deep', where: 'the miner banner’s rate, dark end' },
 ]
+
+/** Colours the design gives by value: the light look keeps them even where they read poorly. */
+export const DESIGN_COLOURS: readonly Role[] = ['theme', 'tab-inactive', 'header-arrow', 'complaint', 'step-active', 'service-bar', 'waiting-note']
+
+/**
+ * Shades of the design's theme colour that its blue grounds fade into (headers, balance cards,
+ * buttons): they stand with the theme colour in the light look.
+ */
+export const THEME_SHADES: readonly Role[] = ['theme-glow', 'theme-light', 'theme-soft']

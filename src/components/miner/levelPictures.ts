@@ -4,7 +4,7 @@ import gold from '@/static/bz/gold.svg'
 import diamond from '@/static/bz/diamond.svg'
 import crown from '@/static/bz/crown.svg'
 import enterprise from '@/static/bz/enterprise.svg'
-import { cssVar } from '@/styles/palette'
+import { cssVar } from '@/styles/cssVar'
 import type { PorterLevel } from './types'
 
 export const LEVEL_PICTURE: Record<PorterLevel, string> = { general, gold, diamond, crown, enterprise }

@@ -1,5 +1,5 @@
 // Application settings of the navigation map.
-import { cssVar } from '../../styles/palette'
+import { cssVar } from '../../styles/cssVar'
 import type { PagePath } from './pages'
 
 export const APP_VERSION_NAME = '1.0.4'
