@@ -56,11 +56,14 @@ test('a step while the app is out of view shows a notification for that order; s
   buyer.on('websocket', (ws) => ws.on('framesent', (f) => String(f.payload).includes('"login"') && logins.push(Date.now())))
   await buyer.goto(`/${ORDER_SCREEN}?order_no=${encodeURIComponent(outOfView)}`)
   await buyer.evaluate(async () => void (await navigator.serviceWorker.ready))
+  // the first load's socket signs in before the reload, so the second sign-in is the reloaded page's
+  await expect.poll(() => logins.length).toBeGreaterThan(0)
+  const loginsBeforeReload = logins.length
   await buyer.reload()
   expect(await buyer.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true)
   const state = layer(buyer, ORDER_SCREEN).locator('.order-state')
   await expect(state).toContainText('等待卖家确认')
-  await expect.poll(() => logins.length).toBeGreaterThan(1)
+  await expect.poll(() => logins.length).toBeGreaterThan(loginsBeforeReload)
 
   // in view, a step shows on the screen and nowhere else
   await api(seller, sellerToken, '/order/confirmOrder', { order_no: inView })
