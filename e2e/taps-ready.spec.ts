@@ -65,16 +65,31 @@ test('the market, the personal center, a trader, an empty bill list and the help
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico')
 })
 
-test('a tap ends before the page it opens is drawn, and the page follows in the next task', async ({ page }) => {
-  await signIn(page, 'buyer01')
-  await page.goto('/pages/index')
-  const home = layer(page, 'pages/index')
-  await expect(home.locator('.ad-row').first()).toBeVisible()
-  // heard last, once every handler of the tap has run
-  await page.evaluate(() => {
-    window.addEventListener('click', () => window.sessionStorage.setItem('layers-as-tap-ends', String(document.querySelectorAll('.page-layer').length)), { once: true })
+// what the screen holds once every handler of a tap has run, and what the tap then opens
+const DRAWN_AFTER_THE_TAP = [
+  { opens: 'the trader an ad row names', tap: '.ad-nickname', shown: '[data-page="pages/index_page/user_detail"] .top-title' },
+  { opens: 'the picker of a sort chooser', tap: '[data-chooser="px"]', shown: '.market-picker .van-picker__title' },
+]
+
+for (const { opens, tap, shown } of DRAWN_AFTER_THE_TAP) {
+  test(`a tap ends before ${opens} is drawn, which follows in the next task`, async ({ page }) => {
+    await signIn(page, 'buyer01')
+    await page.goto('/pages/index')
+    const home = layer(page, 'pages/index')
+    await expect(home.locator('.ad-row').first()).toBeVisible()
+    // heard last, once every handler of the tap has run
+    await page.evaluate((selector) => {
+      window.addEventListener(
+        'click',
+        () => {
+          const onScreen = [...document.querySelectorAll(selector)].some((el) => el.checkVisibility({ visibilityProperty: true }))
+          window.sessionStorage.setItem('as-tap-ends', JSON.stringify({ layers: document.querySelectorAll('.page-layer').length, onScreen }))
+        },
+        { once: true },
+      )
+    }, shown)
+    await home.locator(tap).first().click()
+    await expect(page.locator(shown)).toBeVisible()
+    expect(JSON.parse((await page.evaluate(() => window.sessionStorage.getItem('as-tap-ends'))) ?? 'null')).toEqual({ layers: 1, onScreen: false })
   })
-  await home.locator('.ad-nickname').first().click()
-  await expect(layer(page, 'pages/index_page/user_detail').getByRole('heading', { name: '用户详情' })).toBeVisible()
-  expect(await page.evaluate(() => window.sessionStorage.getItem('layers-as-tap-ends'))).toBe('1')
-})
+}

@@ -1,5 +1,6 @@
 // The market home's screen state.
 import { reactive } from 'vue'
+import { afterTap } from '@/core/tapTask'
 import type { BalanceInfo, TradeConditionsReply } from '@/core/service/ops'
 import type { TradeAd } from '@/core/service/records'
 import type { PaywayEntry } from '@/components/publish/types'
@@ -48,9 +49,9 @@ export function createMarketState() {
 
 export type MarketState = ReturnType<typeof createMarketState>
 
-/** Opens one pop-up; whatever else was open closes. */
+/** Opens one pop-up; whatever else was open closes. Asked for by a tap, it is drawn after the tap. */
 export function openPopup(state: MarketState, name: PopupName): void {
-  state.popup = name
+  afterTap(() => (state.popup = name))
 }
 
 /** Every close path of every pop-up closes all of them. */

@@ -4,6 +4,7 @@ import { reactive, shallowReactive } from 'vue'
 import { ENTRY_PAGE, isTabPage } from './settings'
 import { isPagePath, type PageAddress, type PagePath } from './pages'
 import { pageUrl, parsePageUrl, type PageQuery } from './url'
+import { afterTap, bindTaps } from '../tapTask'
 
 interface PageHooks {
   load: Array<(query: PageQuery) => void>
@@ -56,21 +57,20 @@ function emit(entry: PageEntry | undefined, kind: 'show' | 'hide'): void {
 
 /**
  * Runs `change`, then tells the page that left the front it is hidden and the new front page it is shown.
- * A change a tap asks for runs in the task after the tap's own (see duringTap).
+ * A change a tap asks for runs in the task after the tap's own (see afterTap); changes from replies,
+ * timers and the system back come outside a tap and run at once.
  */
 function transition(change: () => void): void {
-  if (duringTap()) {
-    setTimeout(() => transition(change), 0)
-    return
-  }
-  const before = topEntry()
-  change()
-  const after = topEntry()
-  if (before !== after) {
-    if (before && isAlive(before)) emit(before, 'hide')
-    emit(after, 'show')
-  }
-  syncLocation()
+  afterTap(() => {
+    const before = topEntry()
+    change()
+    const after = topEntry()
+    if (before !== after) {
+      if (before && isAlive(before)) emit(before, 'hide')
+      emit(after, 'show')
+    }
+    syncLocation()
+  })
 }
 
 function isAlive(entry: PageEntry): boolean {
@@ -176,29 +176,6 @@ export function appVisibilityChanged(visible: boolean): void {
 }
 
 // --- taps ------------------------------------------------------------------------------------------
-
-/** The member's latest click (a tap, or a key that acts as one), while it is being dispatched. */
-let tapping: Event | null = null
-
-/**
- * True while a tap's handlers run. The page a tap opens is drawn in a task of its own: the tap's task
- * ends at once, so the browser answers the press and takes the next touch without waiting for the new
- * page, and no task holds both the tap and the drawing. Changes from replies, timers and the system
- * back come outside a tap and run at once.
- */
-function duringTap(): boolean {
-  return tapping !== null && tapping.eventPhase !== Event.NONE
-}
-
-function bindTaps(): void {
-  window.addEventListener(
-    'click',
-    (event) => {
-      if (event.isTrusted) tapping = event
-    },
-    { capture: true },
-  )
-}
 
 // --- the location bar ---------------------------------------------------------------------------
 
