@@ -5,7 +5,6 @@
 
 /** The member's latest click (a tap, or a key that acts as one), while it is being dispatched. */
 let tapping: Event | null = null
-let bound = false
 
 /** True while the handlers of a member's click run (clicks made by scripts are not taps). */
 function duringTap(): boolean {
@@ -18,10 +17,8 @@ export function afterTap(change: () => void): void {
   else change()
 }
 
-/** Starts telling taps apart: once, as the app starts. */
+/** Starts telling taps apart: once, as the page stack starts in the browser. */
 export function bindTaps(): void {
-  if (bound || typeof window === 'undefined') return
-  bound = true
   window.addEventListener(
     'click',
     (event) => {

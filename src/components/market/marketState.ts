@@ -49,9 +49,12 @@ export function createMarketState() {
 
 export type MarketState = ReturnType<typeof createMarketState>
 
-/** Opens one pop-up; whatever else was open closes. Asked for by a tap, it is drawn after the tap. */
-export function openPopup(state: MarketState, name: PopupName): void {
-  afterTap(() => (state.popup = name))
+/**
+ * Opens one pop-up, with the state it opens on (`opensWith`); whatever else was open closes. Asked for
+ * by a tap, both come after the tap, so that the pop-up is not drawn inside it.
+ */
+export function openPopup(state: MarketState, name: PopupName, opensWith: Partial<MarketState> = {}): void {
+  afterTap(() => Object.assign(state, opensWith, { popup: name }))
 }
 
 /** Every close path of every pop-up closes all of them. */

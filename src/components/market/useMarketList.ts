@@ -4,7 +4,6 @@ import { _hideToast, _showLoading, _showToast } from '@/core/feedback'
 import { withLoading } from '@/core/withLoading'
 import { loadOnce } from '@/core/loadOnce'
 import { latestOnly } from '@/core/latestReply'
-import { afterTap } from '@/core/tapTask'
 import { ANY_AMOUNT, amountChoices, paymentChoices, SORT_CHOICES, type Choice } from './marketChoices'
 import { planTradeList, type ListTab } from './listRequest'
 import { closePopups, openPopup, type ChooserName, type MarketState } from './marketState'
@@ -81,11 +80,7 @@ export function useMarketList(state: MarketState) {
   }
 
   function chooseAction(name: ChooserName): void {
-    // the picker takes the chooser's options as it opens, after the tap like the opening itself
-    afterTap(() => {
-      state.chooser = name
-      openPopup(state, 'picker')
-    })
+    openPopup(state, 'picker', { chooser: name })
   }
 
   function pickAction(choice: Choice): void {

@@ -175,8 +175,6 @@ export function appVisibilityChanged(visible: boolean): void {
   emit(topEntry(), visible ? 'show' : 'hide')
 }
 
-// --- taps ------------------------------------------------------------------------------------------
-
 // --- the location bar ---------------------------------------------------------------------------
 
 let historyBound = false
